@@ -1,0 +1,106 @@
+// Build-time settings. Every value comes from an environment variable read here
+// and nowhere else; the app receives the checked result as a compile-time constant.
+
+export interface Settings {
+  /** Origin of the preview site; empty means "the origin that serves the app". */
+  previewBaseUrl: string;
+  nominatimBaseUrl: string;
+  azureMapsSdkBaseUrl: string;
+  azureMapsSubscriptionKey: string;
+  backlinkUrl: string;
+  androidApplicationId: string;
+  appStoreId: string;
+  androidBannerAdUnitId: string;
+  iosBannerAdUnitId: string;
+  /** Upper bound of one whole geocoding exchange. */
+  geocodeTimeoutMs: number;
+  buildNumber: string;
+}
+
+export class SettingsError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+// AdMob's published test banner units: safe to ship in development builds.
+const testBannerAndroid = 'ca-app-pub-3940256099942544/6300978111';
+const testBannerIos = 'ca-app-pub-3940256099942544/2934735716';
+
+function baseUrl(env: Env, name: string, fallback: string): string {
+  const value = env[name] ?? fallback;
+  if (value === '') return value;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`${name} must be an absolute URL such as https://example.com, got "${value}".`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new SettingsError(`${name} must use https (or http), got "${value}".`);
+  }
+  if (value.endsWith('/')) {
+    throw new SettingsError(`${name} must not end in a slash, got "${value}".`);
+  }
+  if (url.pathname !== '/' || url.search !== '' || url.hash !== '' || url.username !== '' || url.password !== '') {
+    throw new SettingsError(`${name} must be a scheme and host only, with no path, got "${value}".`);
+  }
+  return value;
+}
+
+function matching(env: Env, name: string, fallback: string, pattern: RegExp, form: string): string {
+  const value = env[name] ?? fallback;
+  if (!pattern.test(value)) {
+    throw new SettingsError(`${name} must be ${form}, got "${value}".`);
+  }
+  return value;
+}
+
+/**
+ * Reads and checks every setting. `production` adds the checks that only a
+ * release needs (a real subscription key).
+ */
+export function readSettings(env: Env, production: boolean): Settings {
+  const key = env.VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY ?? '';
+  if (key !== '' && !/^[A-Za-z0-9_-]+$/.test(key)) {
+    throw new SettingsError('VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY must hold only letters, digits, "-" and "_".');
+  }
+  if (production && key === '') {
+    throw new SettingsError(
+      'VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY is not set: a production build needs an Azure Maps subscription key.',
+    );
+  }
+  const backlink = env.VELTRANO_BACKLINK_URL ?? 'https://veltrano.example.com';
+  let backlinkParsed: URL | undefined;
+  try {
+    backlinkParsed = new URL(backlink);
+  } catch {
+    backlinkParsed = undefined;
+  }
+  if (backlinkParsed?.protocol !== 'https:' || /["<>\s]/.test(backlink)) {
+    throw new SettingsError(`VELTRANO_BACKLINK_URL must be an absolute https URL, got "${backlink}".`);
+  }
+  const timeout = env.VELTRANO_GEOCODE_TIMEOUT_MS ?? '30000';
+  if (!/^[1-9][0-9]{0,6}$/.test(timeout)) {
+    throw new SettingsError(`VELTRANO_GEOCODE_TIMEOUT_MS must be a whole number of milliseconds, got "${timeout}".`);
+  }
+  const adUnit = /^ca-app-pub-[0-9]{16}\/[0-9]{10}$/;
+  const adUnitForm = 'an AdMob ad unit id such as ca-app-pub-0000000000000000/0000000000';
+  return {
+    previewBaseUrl: baseUrl(env, 'VELTRANO_PREVIEW_BASE_URL', ''),
+    nominatimBaseUrl: baseUrl(env, 'VELTRANO_NOMINATIM_BASE_URL', 'https://nominatim.openstreetmap.org'),
+    azureMapsSdkBaseUrl: baseUrl(env, 'VELTRANO_AZURE_MAPS_SDK_BASE_URL', 'https://atlas.microsoft.com'),
+    azureMapsSubscriptionKey: key,
+    backlinkUrl: backlink,
+    androidApplicationId: matching(
+      env,
+      'VELTRANO_ANDROID_APPLICATION_ID',
+      'com.example.veltrano',
+      /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/,
+      'an Android application id such as com.example.app',
+    ),
+    appStoreId: matching(env, 'VELTRANO_APP_STORE_ID', '0000000000', /^[0-9]{1,12}$/, 'a numeric App Store id'),
+    androidBannerAdUnitId: matching(env, 'VELTRANO_ANDROID_BANNER_AD_UNIT_ID', testBannerAndroid, adUnit, adUnitForm),
+    iosBannerAdUnitId: matching(env, 'VELTRANO_IOS_BANNER_AD_UNIT_ID', testBannerIos, adUnit, adUnitForm),
+    geocodeTimeoutMs: Number(timeout),
+    buildNumber: matching(env, 'VELTRANO_BUILD_NUMBER', '1', /^[0-9A-Za-z.]+$/, 'a build number such as 42'),
+  };
+}

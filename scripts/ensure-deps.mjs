@@ -1,0 +1,21 @@
+// Installs the project's packages when they are missing or older than the lock file,
+// so `npm start` and `npm test` work on a fresh clone with nothing set up first.
+import { execSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+
+const [major, minor] = process.versions.node.split('.').map(Number);
+if (major < 20 || (major === 20 && minor < 19)) {
+  console.error(`Veltrano needs Node.js 20.19 or newer; this is ${process.versions.node}.`);
+  process.exit(1);
+}
+
+const stamp = 'node_modules/.veltrano-lock-hash';
+const lockHash = createHash('sha256').update(readFileSync('package-lock.json')).digest('hex');
+const installed = existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : '';
+
+if (installed !== lockHash) {
+  console.log('Installing packages (npm ci)...');
+  execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
+  execSync(`node -e "require('fs').writeFileSync('${stamp}', '${lockHash}')"`);
+}

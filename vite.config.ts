@@ -1,0 +1,42 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { readSettings, SettingsError, type Settings } from './config/settings';
+
+const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+
+// Checks the settings once per run and hands them to the app as a constant.
+function settingsPlugin(settings: Settings): Plugin {
+  return {
+    name: 'veltrano-settings',
+    config: () => ({
+      define: {
+        __VELTRANO_SETTINGS__: JSON.stringify(settings),
+        __VELTRANO_VERSION__: JSON.stringify(packageVersion),
+      },
+    }),
+  };
+}
+
+export default defineConfig(({ mode, command }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VELTRANO_'), ...process.env };
+  let settings: Settings;
+  try {
+    settings = readSettings(env, command === 'build' && mode === 'production');
+  } catch (error) {
+    if (error instanceof SettingsError) {
+      console.error(`\nVeltrano settings: ${error.message}\nSee .env.example for every setting.\n`);
+      process.exit(1);
+    }
+    throw error;
+  }
+  return {
+    plugins: [react(), settingsPlugin(settings)],
+    server: { host: 'localhost' },
+    build: {
+      rollupOptions: {
+        input: { main: 'index.html', preview: 'map2.html' },
+      },
+    },
+  };
+});
