@@ -1,0 +1,49 @@
+/**
+ * Drives the preview frame. Loads replace the frame's current entry, so the
+ * browser's Back never steps through old previews.
+ */
+export class WebViewController {
+  #frame: HTMLIFrameElement | undefined;
+  #pendingUrl: string | undefined;
+  #backgroundColor = '';
+
+  attach(frame: HTMLIFrameElement): void {
+    this.#frame = frame;
+    frame.style.backgroundColor = this.#backgroundColor;
+    if (this.#pendingUrl !== undefined) {
+      const url = this.#pendingUrl;
+      this.#pendingUrl = undefined;
+      this.loadRequest(url);
+    }
+  }
+
+  detach(frame: HTMLIFrameElement): void {
+    if (this.#frame === frame) this.#frame = undefined;
+  }
+
+  loadRequest(url: string): void {
+    const target = this.#frame?.contentWindow;
+    if (target == null) {
+      this.#pendingUrl = url;
+      return;
+    }
+    target.location.replace(url);
+  }
+
+  setBackgroundColor(color: string): void {
+    this.#backgroundColor = color;
+    if (this.#frame !== undefined) this.#frame.style.backgroundColor = color;
+  }
+
+  /**
+   * Keeps the frame on the given origin. A frame-src policy is how the browser
+   * (and Android's WebView) refuse a frame navigation; it also covers links
+   * followed inside the preview, which the app cannot see.
+   */
+  restrictNavigationTo(origin: string): void {
+    const policy = document.createElement('meta');
+    policy.httpEquiv = 'Content-Security-Policy';
+    policy.content = `frame-src ${origin}`;
+    document.head.append(policy);
+  }
+}

@@ -1,0 +1,175 @@
+import { TextController } from '../../../arch/widget/common/text-controller';
+import { WebViewController } from '../../../arch/widget/web-view/web-view-controller';
+import { Debouncer } from '../../../utils/debouncer';
+import { MapUtil, type GeocodeResult } from '../../../utils/map-util';
+import { buildPreviewUrl } from '../../../utils/preview-url';
+
+/** What the home page's view reads; a new object after every change. */
+export interface HomeScreenSnapshot {
+  readonly zoom: number;
+  readonly width: number;
+  readonly height: number;
+  readonly isSatellite: boolean;
+  readonly isTopBannerLoaded: boolean;
+  readonly isBottomBannerLoaded: boolean;
+  /** The last refresh could not geocode the address and shows the default place. */
+  readonly addressNotFound: boolean;
+}
+
+/** Opens the code dialog for an address and settings; the view binds it to its place. */
+export type ShowHtmlCode = (
+  address: string,
+  height: number,
+  zoom: number,
+  isSatellite: boolean,
+  width: number,
+) => Promise<void>;
+
+export interface HomeScreenDependencies {
+  previewBaseUrl: string;
+  geocode?: (address: string) => Promise<GeocodeResult>;
+  webViewController?: WebViewController;
+  debounceMilliseconds?: number;
+  /** Development diagnostics; the shipped program passes nothing. */
+  log?: (line: string) => void;
+}
+
+export const initialAddress = 'university of san francisco';
+
+/** The generator's state: settings, address, debounced live preview. */
+export class HomeScreenState {
+  readonly addressController = new TextController(initialAddress);
+  readonly webViewController: WebViewController;
+  readonly #debouncer: Debouncer;
+  readonly #previewBaseUrl: string;
+  readonly #geocode: (address: string) => Promise<GeocodeResult>;
+  readonly #log: ((line: string) => void) | undefined;
+  readonly #listeners = new Set<() => void>();
+
+  #zoom = 12;
+  #width = 600;
+  #height = 390;
+  #isSatellite = false;
+  #isTopBannerLoaded = false;
+  #isBottomBannerLoaded = false;
+  #addressNotFound = false;
+  #previewUrl = '';
+  #snapshot: HomeScreenSnapshot;
+  // Only the newest refresh may load: an older answer that arrives late is dropped.
+  #refreshCount = 0;
+  #disposed = false;
+
+  constructor(dependencies: HomeScreenDependencies) {
+    this.#previewBaseUrl = dependencies.previewBaseUrl;
+    this.#geocode = dependencies.geocode ?? ((address) => MapUtil.getCoordinates(address));
+    this.webViewController = dependencies.webViewController ?? new WebViewController();
+    this.#debouncer = new Debouncer(dependencies.debounceMilliseconds ?? 500);
+    this.#log = dependencies.log;
+    this.#snapshot = this.#takeSnapshot();
+  }
+
+  get previewUrl(): string {
+    return this.#previewUrl;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  getSnapshot = (): HomeScreenSnapshot => this.#snapshot;
+
+  /** Applies a change and tells the view to rebuild. */
+  setState(change: () => void): void {
+    change();
+    this.#snapshot = this.#takeSnapshot();
+    this.#listeners.forEach((listener) => listener());
+  }
+
+  /** Runs once, when the page is first shown. */
+  start(): void {
+    this.#generateUrl();
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+    this.#debouncer.cancel();
+  }
+
+  onSatelliteChanged = (value: boolean): void => {
+    this.setState(() => {
+      this.#isSatellite = value;
+      this.#generateUrl();
+    });
+  };
+
+  onZoomChanged = (value: number): void => {
+    this.setState(() => {
+      this.#zoom = value;
+      this.#generateUrl();
+    });
+  };
+
+  onWidthChanged = (value: number): void => {
+    this.setState(() => {
+      this.#width = value;
+      this.#generateUrl();
+    });
+  };
+
+  onHeightChanged = (value: number): void => {
+    this.setState(() => {
+      this.#height = value;
+      this.#generateUrl();
+    });
+  };
+
+  onAddressChanged = (): void => {
+    this.setState(() => this.#generateUrl());
+  };
+
+  /** GET HTML-CODE: refresh the preview and open the code for the current values. */
+  onGetHtmlCode = (showHtmlCode: ShowHtmlCode): void => {
+    this.setState(() => {
+      this.#generateUrl();
+      void showHtmlCode(this.addressController.text, this.#height, this.#zoom, this.#isSatellite, this.#width);
+    });
+  };
+
+  #generateUrl(): void {
+    this.#debouncer.run(() => void this.#refresh());
+  }
+
+  async #refresh(): Promise<void> {
+    const refresh = ++this.#refreshCount;
+    const { coordinates, isFallback } = await this.#geocode(this.addressController.text);
+    if (this.#disposed || refresh !== this.#refreshCount) return;
+    // Settings are read now, so a change made during the wait is already shown.
+    const url = buildPreviewUrl(this.#previewBaseUrl, coordinates, {
+      width: this.#width,
+      height: this.#height,
+      zoom: this.#zoom,
+      isSatellite: this.#isSatellite,
+    });
+    this.#previewUrl = url;
+    this.#log?.(`_previewUrl: ${url}`);
+    this.webViewController.loadRequest(url);
+    if (isFallback !== this.#addressNotFound) {
+      this.setState(() => {
+        this.#addressNotFound = isFallback;
+      });
+    }
+  }
+
+  #takeSnapshot(): HomeScreenSnapshot {
+    return {
+      zoom: this.#zoom,
+      width: this.#width,
+      height: this.#height,
+      isSatellite: this.#isSatellite,
+      isTopBannerLoaded: this.#isTopBannerLoaded,
+      isBottomBannerLoaded: this.#isBottomBannerLoaded,
+      addressNotFound: this.#addressNotFound,
+    };
+  }
+}

@@ -1,0 +1,34 @@
+import type { Coordinates } from './map-util';
+import { coordinateText, settingText } from './number-text';
+
+export interface PreviewSettings {
+  width: number;
+  height: number;
+  zoom: number;
+  isSatellite: boolean;
+}
+
+/** The preview page's address for one place and one set of settings. */
+export function buildPreviewUrl(baseUrl: string, coordinates: Coordinates, s: PreviewSettings): string {
+  if (coordinates.length < 2) {
+    throw new RangeError(`Coordinates hold ${coordinates.length} numbers; a place needs two.`);
+  }
+  const [longitude, latitude] = coordinates as [number, number];
+  return encodeURI(
+    `${baseUrl}/map2.html?width=${settingText(s.width)}&height=${settingText(s.height)}` +
+      `&zoom=${settingText(s.zoom)}&ic=${s.isSatellite ? 'satellite' : 'road'}` +
+      `&s=${coordinateText(longitude)},${coordinateText(latitude)}`,
+  );
+}
+
+/**
+ * Lets the preview follow links only within the preview site: the origin must
+ * match exactly (a substring test would let any URL that merely contains it through).
+ */
+export function isPreviewNavigationAllowed(baseUrl: string, url: string): boolean {
+  try {
+    return new URL(url).origin === new URL(baseUrl).origin;
+  } catch {
+    return false;
+  }
+}
