@@ -1,0 +1,12 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * Ends the app after a failed start-up. Android can close itself; iOS and the
+ * browser cannot, so there the page stays empty and the error is kept for
+ * developers.
+ */
+export function exitProcess(status: number, error: unknown): void {
+  if (import.meta.env.DEV) console.error(`Start-up failed, exit status ${status}:`, error);
+  if (Capacitor.getPlatform() === 'android') void App.exitApp();
+}

@@ -1,0 +1,39 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { adsService } from './arch/platform/ads';
+import { exitProcess } from './arch/platform/process-exit';
+import { initializeDefaultFirebaseApp } from './data/service/analytics/firebase/firebase-app';
+import { analyticsService, setUpServiceLocator } from './dependency/service-locator';
+import { ErrorView } from './error-view';
+import { MyApp } from './internal/app';
+import { installAppErrorHandler, main } from './main';
+
+const onUncaughtError = (error: unknown) => {
+  if (import.meta.env.DEV) console.error('Uncaught:', error);
+};
+
+installAppErrorHandler(window, onUncaughtError);
+
+let root: Root | undefined;
+
+void main({
+  bindToolkit: () => {
+    const container = document.getElementById('root');
+    if (container === null) throw new Error('The page has no #root element.');
+    root = createRoot(container);
+  },
+  startAds: () => adsService.initialize(),
+  initializeFirebase: initializeDefaultFirebaseApp,
+  setUpServiceLocator,
+  analyticsService,
+  showRoot: () =>
+    root?.render(
+      <ErrorView>
+        <MyApp />
+      </ErrorView>,
+    ),
+  exit: (status, error) => {
+    root?.unmount();
+    exitProcess(status, error);
+  },
+  onUncaughtError,
+});
