@@ -19,3 +19,31 @@ if (installed !== lockHash) {
   execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
   execSync(`node -e "require('fs').writeFileSync('${stamp}', '${lockHash}')"`);
 }
+
+// The browser tests drive a real Chromium; as root on Debian it can be installed here.
+if (process.argv.includes('--chromium')) {
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+  const onPath = (name) => {
+    try {
+      execSync(`command -v ${name}`, { stdio: 'ignore', shell: '/bin/sh' });
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  if (!process.env.VELTRANO_CHROMIUM && !names.some(onPath)) {
+    if (process.getuid?.() === 0 && onPath('apt-get')) {
+      console.log('Installing Chromium for the browser tests (apt-get install chromium)...');
+      execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
+        stdio: 'inherit',
+        shell: '/bin/sh',
+      });
+    } else {
+      console.error(
+        'The browser tests need Chromium: install it (Debian: sudo apt-get install chromium)\n' +
+          'or point VELTRANO_CHROMIUM at a Chromium or Chrome executable.',
+      );
+      process.exit(1);
+    }
+  }
+}

@@ -1,0 +1,35 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { NominatimServer } from './support/nominatim-server';
+
+// Short enough that the hang drills end quickly, long enough for a loaded machine.
+const geocodeTimeoutMs = 3000;
+
+/** Builds the app for production once, against a local Nominatim-like server. */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const nominatim = new NominatimServer();
+  const nominatimUrl = await nominatim.listen();
+  const distDir = mkdtempSync(join(tmpdir(), 'veltrano-e2e-'));
+  Object.assign(process.env, {
+    VELTRANO_NOMINATIM_BASE_URL: nominatimUrl,
+    VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY: 'e2e-test-key',
+    VELTRANO_GEOCODE_TIMEOUT_MS: String(geocodeTimeoutMs),
+    VELTRANO_E2E: '1',
+  });
+  await build({
+    configFile: 'vite.config.ts',
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: distDir, emptyOutDir: true },
+  });
+  project.provide('nominatimUrl', nominatimUrl);
+  project.provide('distDir', distDir);
+  project.provide('geocodeTimeoutMs', geocodeTimeoutMs);
+  return async () => {
+    await nominatim.close();
+    rmSync(distDir, { recursive: true, force: true });
+  };
+}

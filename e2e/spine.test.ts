@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startE2eApp, type E2eApp } from './support/harness';
+import { geoJson } from './support/nominatim-server';
+
+const fallback = 's=-122.45144005900386,37.779326600000005';
+
+describe('live preview in the production build', () => {
+  let app: E2eApp;
+  beforeAll(async () => {
+    app = await startE2eApp();
+  });
+  afterAll(async () => app?.close());
+
+  it('loads the first preview 500 ms after start, for the initial address', async () => {
+    await app.nominatim.answer('university of san francisco', { body: geoJson([-122.4514401, 37.7793266]) });
+    const started = Date.now();
+    const { page } = await app.open();
+    await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBe(1);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(500);
+    expect(app.previewLoads()).toEqual([
+      '/map2.html?width=600&height=390&zoom=12&ic=road&s=-122.4514401,37.7793266',
+    ]);
+    const requests = await app.nominatim.requests();
+    expect(requests.map((r) => r.path)).toEqual(['/search?q=university%20of%20san%20francisco&format=geojson']);
+    // The frame really shows the preview page.
+    const preview = page.frameLocator('iframe[title="Map preview"]');
+    await expect.poll(() => preview.locator('body').textContent(), { timeout: 5000 }).toContain('Zoom 12');
+    await page.context().close();
+  });
+
+  it('gives one refresh per burst of typing and keeps history clean', async () => {
+    await app.nominatim.reset();
+    const { page } = await app.open();
+    await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBeGreaterThanOrEqual(2);
+    const loadsBefore = app.previewLoads().length;
+    const historyBefore = await page.evaluate(() => history.length);
+    const field = page.getByRole('textbox', { name: 'Enter your Address' });
+    await field.click();
+    for (const key of 'golden gate') {
+      await field.press(key === ' ' ? 'Space' : key);
+      await page.waitForTimeout(60);
+    }
+    await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBe(loadsBefore + 1);
+    await page.waitForTimeout(800);
+    expect(app.previewLoads().length).toBe(loadsBefore + 1);
+    const requests = await app.nominatim.requests();
+    expect(requests.at(-1)?.q).toBe('university of san franciscogolden gate');
+    expect(await page.evaluate(() => history.length)).toBe(historyBefore);
+    await page.context().close();
+  });
+
+  it('falls back to the default place when the server fails', async () => {
+    await app.nominatim.reset();
+    await app.nominatim.answer('*', { status: 500, body: 'oops', headers: { 'Content-Type': 'text/plain' } });
+    const before = app.previewLoads().length;
+    const { page } = await app.open();
+    await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBe(before + 1);
+    expect(app.previewLoads().at(-1)).toContain(fallback);
+    await page.context().close();
+  });
+
+  it('keeps the preview frame on the preview site', async () => {
+    await app.nominatim.reset();
+    const { page } = await app.open();
+    await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBeGreaterThan(0);
+    const frame = page.frames().find((f) => f !== page.mainFrame());
+    expect(frame).toBeDefined();
+    const outside = `${app.nominatim.baseUrl}/outside`;
+    await frame!.evaluate((url) => {
+      location.href = url;
+    }, outside);
+    await page.waitForTimeout(500);
+    const reached = (await app.nominatim.requests()).some((r) => r.path === '/outside');
+    expect(reached).toBe(false);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,78 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { serveApp, type AppServer } from './app-server';
+import { launchChromium } from './chromium';
+import type { Answer, LoggedRequest } from './nominatim-server';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    nominatimUrl: string;
+    distDir: string;
+    geocodeTimeoutMs: number;
+  }
+}
+
+/** The Nominatim-like server, seen from one app origin. */
+export class NominatimControl {
+  constructor(
+    readonly baseUrl: string,
+    readonly origin: string,
+  ) {}
+
+  async #post(path: string, body?: unknown): Promise<Response> {
+    return fetch(`${this.baseUrl}/__control/${path}?origin=${encodeURIComponent(this.origin)}`, {
+      method: 'POST',
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  }
+
+  /** Sets the answer for an exact q, or for every q with "*". */
+  async answer(q: string, answer: Answer): Promise<void> {
+    await this.#post('answer', { q, answer });
+  }
+
+  async reset(): Promise<void> {
+    await this.#post('reset');
+  }
+
+  async requests(): Promise<LoggedRequest[]> {
+    return (await (await this.#post('requests')).json()) as LoggedRequest[];
+  }
+}
+
+export interface E2eApp {
+  browser: Browser;
+  server: AppServer;
+  nominatim: NominatimControl;
+  /** Opens a fresh browser context on a path of the app. */
+  open(path?: string, options?: { viewport?: { width: number; height: number } }): Promise<{ context: BrowserContext; page: Page }>;
+  /** The preview URLs the frame has asked the app server for, in order. */
+  previewLoads(): string[];
+  close(): Promise<void>;
+}
+
+/** One production build, served from an origin of this test file's own. */
+export async function startE2eApp(): Promise<E2eApp> {
+  const server = await serveApp(inject('distDir'));
+  const browser = await launchChromium();
+  const nominatim = new NominatimControl(inject('nominatimUrl'), server.origin);
+  const contexts: BrowserContext[] = [];
+  return {
+    browser,
+    server,
+    nominatim,
+    open: async (path = '/', options = {}) => {
+      const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 915 } });
+      contexts.push(context);
+      const page = await context.newPage();
+      await page.goto(`${server.origin}${path}`);
+      return { context, page };
+    },
+    previewLoads: () => server.requests.filter((path) => path.startsWith('/map2.html?')),
+    close: async () => {
+      await Promise.all(contexts.map((context) => context.close()));
+      await browser.close();
+      await server.close();
+    },
+  };
+}
