@@ -1,18 +1,34 @@
 import type { MouseEvent, ReactNode } from 'react';
 
-// Taps on these go to the control itself and keep the keyboard as it is.
+// Taps on these go to the control itself and keep the focus where it is.
 const controls = 'input, textarea, select, button, a, label, [role="button"], [role="slider"], [role="switch"], [contenteditable="true"]';
 
-/** Closes the on-screen keyboard when a tap lands on no control. */
-export function KeyboardClosable({ children }: { children: ReactNode }) {
+// Only a field that brings up the on-screen keyboard is worth blurring; a focused
+// slider keeps its focus so that its arrow keys go on working.
+function opensKeyboard(element: Element): element is HTMLElement {
+  if (element instanceof HTMLTextAreaElement) return true;
+  if (element instanceof HTMLInputElement) return !['range', 'checkbox', 'radio', 'button', 'submit'].includes(element.type);
+  return element instanceof HTMLElement && element.isContentEditable;
+}
+
+/**
+ * A box around `child` in which a tap that lands on no control (gaps between
+ * children included) takes the focus from the field being edited, which closes
+ * the on-screen keyboard. It is a flex column that grows in a flex parent, so a
+ * child that fills it leaves no part of the page outside it.
+ */
+export function KeyboardClosable({ child }: { child: ReactNode }) {
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target instanceof Element && event.target.closest(controls) !== null) return;
     const focused = document.activeElement;
-    if (focused instanceof HTMLElement && event.currentTarget.contains(focused)) focused.blur();
+    if (focused !== null && opensKeyboard(focused) && event.currentTarget.contains(focused)) focused.blur();
   };
   return (
-    <div onClick={onClick} style={{ display: 'contents' }}>
-      {children}
+    <div
+      onClick={onClick}
+      style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minWidth: 0, minHeight: 0 }}
+    >
+      {child}
     </div>
   );
 }

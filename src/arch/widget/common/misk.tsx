@@ -30,22 +30,24 @@ export function ClickableWidget({
   return (
     <Paper
       elevation={elevation}
-      square={borderRadius === undefined}
       sx={{
         display: 'inline-flex',
         backgroundColor: color,
-        borderRadius: borderRadius === undefined ? 0 : `${borderRadius}px`,
+        borderRadius: `${borderRadius ?? 0}px`,
         transition: 'box-shadow 200ms, border-radius 200ms',
       }}
     >
       <ButtonBase
         onClick={onTap}
         aria-label={label}
+        focusRipple
         sx={{
           borderRadius: `${splashBorderRadius}px`,
           overflow: 'hidden',
-          '& .MuiTouchRipple-child': { backgroundColor: tint },
           '&:active': { backgroundColor: tint },
+          // MUI fades its ripple to 0.3 of the colour; the tint already carries the opacity.
+          '& .MuiTouchRipple-rippleVisible': { opacity: 1 },
+          '& .MuiTouchRipple-child': { backgroundColor: tint },
         }}
       >
         {child}
@@ -54,7 +56,7 @@ export function ClickableWidget({
   );
 }
 
-/** A vertical gap of fixed height. */
+/** A vertical gap of fixed height; its width is whatever the parent allows. */
 export function Delimiter({ height }: { height: number }) {
   return <div aria-hidden style={{ height, flexShrink: 0 }} />;
 }
