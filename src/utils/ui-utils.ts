@@ -5,10 +5,20 @@ const subscribe = (listener: () => void) => {
   return () => window.removeEventListener('resize', listener);
 };
 
+const focusable = 'input, textarea, select, button, a[href], [tabindex]';
+
 export class UiUtil {
   /** The screen's width in CSS pixels, as the window reports it now. */
   static screenWidth(): number {
     return window.innerWidth;
+  }
+
+  /** Moves the focus to the next control in tab order after `from`, if there is one. */
+  static focusNext(from: HTMLElement): void {
+    const candidates = Array.from(from.ownerDocument.querySelectorAll<HTMLElement>(focusable)).filter(
+      (element) => element.tabIndex >= 0 && !element.matches(':disabled'),
+    );
+    candidates[candidates.indexOf(from) + 1]?.focus();
   }
 }
 

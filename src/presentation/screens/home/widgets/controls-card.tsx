@@ -1,0 +1,101 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Slider from '@mui/material/Slider';
+import Switch from '@mui/material/Switch';
+import { memo } from 'react';
+import { useScreenWidth } from '../../../../utils/ui-utils';
+import { settingText } from '../../../../utils/number-text';
+import { ControlLabel } from './control-label';
+
+export interface ControlsCardProps {
+  onZoomChanged: (zoom: number) => void;
+  onWidthChanged: (width: number) => void;
+  onHeightChanged: (height: number) => void;
+  onSatelliteChanged: (isSatellite: boolean) => void;
+  zoom: number;
+  width: number;
+  height: number;
+  isSatellite: boolean;
+}
+
+const minSize = 240;
+const maxSize = 1080;
+// 1080 divisions over the 840-pixel span, so most steps are not whole pixels.
+const sizeStep = (maxSize - minSize) / 1080;
+
+// A slider takes its whole quarter of the row; the switch only what it needs,
+// and the space it leaves goes between the controls.
+const sliderShare = { flex: '0 1 25%', minWidth: 0 } as const;
+const switchShare = { flex: '0 1 auto', maxWidth: '25%', minWidth: 0 } as const;
+
+interface SettingSliderProps {
+  label: string;
+  value: number;
+  min: number;
+  max: number;
+  step: number;
+  onChanged: (value: number) => void;
+}
+
+function SettingSlider({ label, value, min, max, step, onChanged }: SettingSliderProps) {
+  return (
+    <Box sx={sliderShare}>
+      <ControlLabel
+        label={label}
+        child={
+          <Slider
+            aria-label={label}
+            value={value}
+            min={min}
+            max={max}
+            step={step}
+            valueLabelDisplay="auto"
+            valueLabelFormat={settingText}
+            onChange={(_event, next) => onChanged(next)}
+            sx={{ width: '100%' }}
+          />
+        }
+      />
+    </Box>
+  );
+}
+
+/** The satellite switch and the zoom, width and height sliders, in one row. */
+export const ControlsCard = memo(function ControlsCard(props: ControlsCardProps) {
+  const screenWidth = useScreenWidth();
+  return (
+    <Card sx={{ width: screenWidth, maxWidth: '100%' }}>
+      <Box sx={{ p: '10px', display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+        <Box sx={switchShare}>
+          <ControlLabel
+            label="Satellite"
+            child={
+              <Switch
+                checked={props.isSatellite}
+                onChange={(event) => props.onSatelliteChanged(event.target.checked)}
+                slotProps={{ input: { 'aria-label': 'Satellite' } }}
+              />
+            }
+          />
+        </Box>
+        <SettingSlider label="Map Zoom" value={props.zoom} min={0} max={20} step={1} onChanged={props.onZoomChanged} />
+        <SettingSlider
+          label="Width (px)"
+          value={props.width}
+          min={minSize}
+          max={maxSize}
+          step={sizeStep}
+          onChanged={props.onWidthChanged}
+        />
+        <SettingSlider
+          label="Height (px)"
+          value={props.height}
+          min={minSize}
+          max={maxSize}
+          step={sizeStep}
+          onChanged={props.onHeightChanged}
+        />
+      </Box>
+    </Card>
+  );
+});
