@@ -1,0 +1,57 @@
+// The slice of the Azure Maps Web SDK v3 this page uses. The SDK is loaded at
+// runtime from the settings' base URL, so there is no package to take types from.
+
+export interface AtlasMapOptions {
+  center: [longitude: number, latitude: number];
+  zoom: number;
+  style: 'road' | 'satellite';
+  authOptions: { authType: 'subscriptionKey'; subscriptionKey: string };
+}
+
+export interface AtlasMap {
+  events: { add(type: 'ready' | 'error', callback: (event: unknown) => void): void };
+  dispose(): void;
+}
+
+export interface Atlas {
+  Map: new (container: HTMLElement, options: AtlasMapOptions) => AtlasMap;
+}
+
+export class SdkLoadError extends Error {}
+
+export function sdkUrls(baseUrl: string): { script: string; stylesheet: string } {
+  const root = `${baseUrl}/sdk/javascript/mapcontrol/3`;
+  return { script: `${root}/atlas.min.js`, stylesheet: `${root}/atlas.min.css` };
+}
+
+/**
+ * Adds the SDK's stylesheet and script to the document and settles once the
+ * script has defined `atlas`, failed, or taken longer than `timeoutMs`
+ * (offline, a request can hang rather than fail).
+ */
+export function loadAtlas(baseUrl: string, doc: Document, timeoutMs: number): Promise<Atlas> {
+  const urls = sdkUrls(baseUrl);
+  const link = doc.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = urls.stylesheet;
+  doc.head.append(link);
+
+  const script = doc.createElement('script');
+  script.src = urls.script;
+  return new Promise<Atlas>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new SdkLoadError(`Azure Maps SDK did not load within ${timeoutMs} ms`));
+    }, timeoutMs);
+    script.addEventListener('load', () => {
+      clearTimeout(timer);
+      const atlas = (doc.defaultView as (Window & { atlas?: Partial<Atlas> }) | null)?.atlas;
+      if (typeof atlas?.Map === 'function') resolve(atlas as Atlas);
+      else reject(new SdkLoadError('Azure Maps SDK loaded but defined no atlas.Map'));
+    });
+    script.addEventListener('error', () => {
+      clearTimeout(timer);
+      reject(new SdkLoadError('Azure Maps SDK script failed to load'));
+    });
+    doc.head.append(script);
+  });
+}

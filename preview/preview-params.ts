@@ -1,0 +1,133 @@
+// Reads the preview page's query. Pure: no DOM, no globals, so it can be shared
+// with the code that writes preview URLs and tested on its own.
+
+export type Imagery = 'road' | 'satellite';
+
+export interface PreviewParams {
+  /** CSS pixels. */
+  width: number;
+  height: number;
+  zoom: number;
+  imagery: Imagery;
+  longitude: number;
+  latitude: number;
+}
+
+export interface PreviewSize {
+  width: number;
+  height: number;
+}
+
+export type ParseResult =
+  | { ok: true; params: PreviewParams }
+  /** `size` is present when width and height were valid, so a placeholder can still fit the frame. */
+  | { ok: false; problems: string[]; size?: PreviewSize };
+
+export const MIN_SIZE = 1;
+export const MAX_SIZE = 4096;
+export const MIN_ZOOM = 0;
+export const MAX_ZOOM = 24;
+
+// Plain decimals, optionally with an exponent since String(1e-7) is "1e-7".
+// Number() alone would also take "", " 1", "0x10" and "Infinity".
+const decimal = /^-?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?$/i;
+const wholeNumber = /^\d+$/;
+
+function parseDecimal(text: string): number | undefined {
+  if (!decimal.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+type Field<T> = { value: T } | { problem: string };
+
+/** A key given twice is ambiguous, so it counts as invalid rather than picking one. */
+function single(query: URLSearchParams, key: string): Field<string> {
+  const values = query.getAll(key);
+  if (values.length === 0) return { problem: `${key} is missing` };
+  if (values.length > 1) return { problem: `${key} is given more than once` };
+  return { value: values[0] };
+}
+
+function size(query: URLSearchParams, key: 'width' | 'height'): Field<number> {
+  const field = single(query, key);
+  if ('problem' in field) return field;
+  const value = wholeNumber.test(field.value) ? Number(field.value) : NaN;
+  if (!(value >= MIN_SIZE && value <= MAX_SIZE)) {
+    return { problem: `${key} must be a whole number of pixels from ${MIN_SIZE} to ${MAX_SIZE}` };
+  }
+  return { value };
+}
+
+function zoom(query: URLSearchParams): Field<number> {
+  const field = single(query, 'zoom');
+  if ('problem' in field) return field;
+  const value = parseDecimal(field.value);
+  if (value === undefined || value < MIN_ZOOM || value > MAX_ZOOM) {
+    return { problem: `zoom must be a number from ${MIN_ZOOM} to ${MAX_ZOOM}` };
+  }
+  return { value };
+}
+
+function imagery(query: URLSearchParams): Field<Imagery> {
+  const field = single(query, 'ic');
+  if ('problem' in field) return field;
+  if (field.value !== 'road' && field.value !== 'satellite') {
+    return { problem: 'ic must be road or satellite' };
+  }
+  return { value: field.value };
+}
+
+function centre(query: URLSearchParams): Field<{ longitude: number; latitude: number }> {
+  const field = single(query, 's');
+  if ('problem' in field) return field;
+  const parts = field.value.split(',');
+  const [longitude, latitude] = parts.map(parseDecimal);
+  if (
+    parts.length !== 2 ||
+    longitude === undefined ||
+    latitude === undefined ||
+    Math.abs(longitude) > 180 ||
+    Math.abs(latitude) > 90
+  ) {
+    return { problem: 's must be longitude,latitude with longitude in -180…180 and latitude in -90…90' };
+  }
+  return { value: { longitude, latitude } };
+}
+
+/** Parses `width`, `height`, `zoom`, `ic` and `s`; other keys are ignored. */
+export function parsePreviewParams(search: string | URLSearchParams): ParseResult {
+  const query = typeof search === 'string' ? new URLSearchParams(search) : search;
+  const fields = {
+    width: size(query, 'width'),
+    height: size(query, 'height'),
+    zoom: zoom(query),
+    imagery: imagery(query),
+    centre: centre(query),
+  };
+  if (
+    'value' in fields.width &&
+    'value' in fields.height &&
+    'value' in fields.zoom &&
+    'value' in fields.imagery &&
+    'value' in fields.centre
+  ) {
+    return {
+      ok: true,
+      params: {
+        width: fields.width.value,
+        height: fields.height.value,
+        zoom: fields.zoom.value,
+        imagery: fields.imagery.value,
+        longitude: fields.centre.value.longitude,
+        latitude: fields.centre.value.latitude,
+      },
+    };
+  }
+  const problems = Object.values(fields).flatMap((field) => ('problem' in field ? [field.problem] : []));
+  const result: ParseResult = { ok: false, problems };
+  if ('value' in fields.width && 'value' in fields.height) {
+    result.size = { width: fields.width.value, height: fields.height.value };
+  }
+  return result;
+}
