@@ -15,6 +15,13 @@ export interface Settings {
   /** Upper bound of one whole geocoding exchange. */
   geocodeTimeoutMs: number;
   buildNumber: string;
+  /** The web build's Firebase app; all four empty means "no Firebase". */
+  firebaseApiKey: string;
+  firebaseProjectId: string;
+  firebaseAppId: string;
+  firebaseMeasurementId: string;
+  /** Lets a production build without Firebase write its screen views to the console (browser tests). */
+  logScreenViews: boolean;
 }
 
 export class SettingsError extends Error {}
@@ -54,6 +61,27 @@ function matching(env: Env, name: string, fallback: string, pattern: RegExp, for
   return value;
 }
 
+const firebaseNames = [
+  'VELTRANO_FIREBASE_API_KEY',
+  'VELTRANO_FIREBASE_PROJECT_ID',
+  'VELTRANO_FIREBASE_APP_ID',
+  'VELTRANO_FIREBASE_MEASUREMENT_ID',
+] as const;
+
+function firebaseWebApp(env: Env): [string, string, string, string] {
+  const values = firebaseNames.map((name) => env[name] ?? '');
+  const missing = firebaseNames.filter((_, index) => values[index] === '');
+  if (missing.length > 0 && missing.length < firebaseNames.length) {
+    throw new SettingsError(`${missing.join(', ')} must be set too: a web Firebase app needs all four values.`);
+  }
+  values.forEach((value, index) => {
+    if (!/^[A-Za-z0-9:_.-]*$/.test(value)) {
+      throw new SettingsError(`${firebaseNames[index]} must hold only letters, digits, ":", ".", "-" and "_".`);
+    }
+  });
+  return values as [string, string, string, string];
+}
+
 /**
  * Reads and checks every setting. `production` adds the checks that only a
  * release needs (a real subscription key).
@@ -82,6 +110,8 @@ export function readSettings(env: Env, production: boolean): Settings {
   if (!/^[1-9][0-9]{0,6}$/.test(timeout)) {
     throw new SettingsError(`VELTRANO_GEOCODE_TIMEOUT_MS must be a whole number of milliseconds, got "${timeout}".`);
   }
+  const [firebaseApiKey, firebaseProjectId, firebaseAppId, firebaseMeasurementId] = firebaseWebApp(env);
+  const logScreenViews = matching(env, 'VELTRANO_LOG_SCREEN_VIEWS', 'false', /^(true|false)$/, 'true or false');
   const adUnit = /^ca-app-pub-[0-9]{16}\/[0-9]{10}$/;
   const adUnitForm = 'an AdMob ad unit id such as ca-app-pub-0000000000000000/0000000000';
   return {
@@ -102,5 +132,10 @@ export function readSettings(env: Env, production: boolean): Settings {
     iosBannerAdUnitId: matching(env, 'VELTRANO_IOS_BANNER_AD_UNIT_ID', testBannerIos, adUnit, adUnitForm),
     geocodeTimeoutMs: Number(timeout),
     buildNumber: matching(env, 'VELTRANO_BUILD_NUMBER', '1', /^[0-9A-Za-z.]+$/, 'a build number such as 42'),
+    firebaseApiKey,
+    firebaseProjectId,
+    firebaseAppId,
+    firebaseMeasurementId,
+    logScreenViews: logScreenViews === 'true',
   };
 }

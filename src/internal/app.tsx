@@ -1,0 +1,33 @@
+import { Capacitor } from '@capacitor/core';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect } from 'react';
+import { analyticsService, appRouter, routerLoggingObserver } from '../dependency/service-locator';
+import { pageTransitionFor } from './router/page-transitions';
+import { RouterView } from './router/router-view';
+import { capacitorSystemBack } from './router/system-back';
+import { createAppTheme } from './theme';
+
+export const appTitle = 'Corvelin';
+
+/** The root view: title, theme, locale and the router's navigation. */
+export function MyApp() {
+  const theme = createAppTheme();
+  const delegate = appRouter().delegate(() => [routerLoggingObserver(), analyticsService().navObserver()]);
+  const parser = appRouter().defaultRouteParser();
+  useEffect(() => {
+    document.title = appTitle;
+    document.documentElement.lang = 'en-US';
+  }, []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <RouterView
+        delegate={delegate}
+        parser={parser}
+        transition={pageTransitionFor(Capacitor.getPlatform())}
+        systemBack={capacitorSystemBack}
+      />
+    </ThemeProvider>
+  );
+}
