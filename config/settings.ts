@@ -111,7 +111,6 @@ export function readSettings(env: Env, production: boolean): Settings {
     throw new SettingsError(`VELTRANO_GEOCODE_TIMEOUT_MS must be a whole number of milliseconds, got "${timeout}".`);
   }
   const [firebaseApiKey, firebaseProjectId, firebaseAppId, firebaseMeasurementId] = firebaseWebApp(env);
-  const logScreenViews = matching(env, 'VELTRANO_LOG_SCREEN_VIEWS', 'false', /^(true|false)$/, 'true or false');
   const adUnit = /^ca-app-pub-[0-9]{16}\/[0-9]{10}$/;
   const adUnitForm = 'an AdMob ad unit id such as ca-app-pub-0000000000000000/0000000000';
   return {
@@ -136,6 +135,6 @@ export function readSettings(env: Env, production: boolean): Settings {
     firebaseProjectId,
     firebaseAppId,
     firebaseMeasurementId,
-    logScreenViews: logScreenViews === 'true',
+    logScreenViews: env.VELTRANO_E2E === '1',
   };
 }
