@@ -13,6 +13,7 @@ import { HtmlCodeDialog } from '../../../utils/html-code-dialog';
 import { useScreenWidth } from '../../../utils/ui-utils';
 import { HomeScreenState } from './home-screen-state';
 import { AddressCard } from './widgets/address-card';
+import { AppDrawer, useDrawerController } from './widgets/app-drawer';
 import { ControlsCard } from './widgets/controls-card';
 
 const menuIcon = 'M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z';
@@ -90,7 +91,9 @@ export function HomeScreen() {
       ),
     [state, context],
   );
-  const openDrawer = useCallback(() => {}, []);
+  const { isOpen, open, close } = useDrawerController();
+  // Rebuilt only when it opens or closes, not at every slider step.
+  const drawer = useMemo(() => <AppDrawer controller={{ isOpen, open, close }} />, [isOpen, open, close]);
   // The same element at every build, so React never touches the frame again.
   const preview = useMemo(() => <WebView controller={state.webViewController} title="Map preview" />, [state]);
 
@@ -116,7 +119,7 @@ export function HomeScreen() {
           <KeyboardClosable
             child={
               <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                <TopBar onMenu={openDrawer} />
+                <TopBar onMenu={open} />
                 {snapshot.isTopBannerLoaded && <Box sx={bannerSize} />}
                 <Box
                   sx={{
@@ -152,6 +155,7 @@ export function HomeScreen() {
           />
         </Box>
       </Box>
+      {drawer}
       {snapshot.isBottomBannerLoaded && (
         <Box sx={{ display: 'flex', flexShrink: 0, bgcolor: pageBackgroundColor }}>
           <Box sx={bannerSize} />
