@@ -1,5 +1,13 @@
+import {
+  adsService,
+  standardBannerSize,
+  type AdsService,
+  type BannerAd,
+  type BannerPosition,
+} from '../../../arch/platform/ads';
 import { TextController } from '../../../arch/widget/common/text-controller';
 import { WebViewController } from '../../../arch/widget/web-view/web-view-controller';
+import { AdHelper } from '../../../utils/ad-helper';
 import { Debouncer } from '../../../utils/debouncer';
 import { MapUtil, type GeocodeResult } from '../../../utils/map-util';
 import { buildPreviewUrl } from '../../../utils/preview-url';
@@ -30,6 +38,7 @@ export interface HomeScreenDependencies {
   geocode?: (address: string) => Promise<GeocodeResult>;
   webViewController?: WebViewController;
   debounceMilliseconds?: number;
+  ads?: AdsService;
   /** Development diagnostics; the shipped program passes nothing. */
   log?: (line: string) => void;
 }
@@ -45,7 +54,10 @@ export class HomeScreenState {
   readonly #geocode: (address: string) => Promise<GeocodeResult>;
   readonly #log: ((line: string) => void) | undefined;
   readonly #listeners = new Set<() => void>();
+  readonly #ads: AdsService;
 
+  #topBannerAd: BannerAd | undefined;
+  #bottomBannerAd: BannerAd | undefined;
   #zoom = 12;
   #width = 600;
   #height = 390;
@@ -65,11 +77,22 @@ export class HomeScreenState {
     this.webViewController = dependencies.webViewController ?? new WebViewController();
     this.#debouncer = new Debouncer(dependencies.debounceMilliseconds ?? 500);
     this.#log = dependencies.log;
+    this.#ads = dependencies.ads ?? adsService;
     this.#snapshot = this.#takeSnapshot();
   }
 
   get previewUrl(): string {
     return this.#previewUrl;
+  }
+
+  /** Shown in the top slot while `isTopBannerLoaded`. */
+  get topBannerAd(): BannerAd | undefined {
+    return this.#topBannerAd;
+  }
+
+  /** Shown as the bottom bar while `isBottomBannerLoaded`. */
+  get bottomBannerAd(): BannerAd | undefined {
+    return this.#bottomBannerAd;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -88,10 +111,14 @@ export class HomeScreenState {
 
   /** Runs once, when the page is first shown. */
   start(): void {
+    this.#createBottomBannerAd();
+    this.#createTopBannerAd();
     this.#generateUrl();
   }
 
   dispose(): void {
+    this.#bottomBannerAd?.dispose();
+    this.#topBannerAd?.dispose();
     this.#disposed = true;
     this.#debouncer.cancel();
   }
@@ -135,6 +162,34 @@ export class HomeScreenState {
       void showHtmlCode(this.addressController.text, this.#height, this.#zoom, this.#isSatellite, this.#width);
     });
   };
+
+  #createBottomBannerAd(): void {
+    this.#bottomBannerAd = this.#createBannerAd('bottom', () => {
+      this.#isBottomBannerLoaded = true;
+    });
+    this.#bottomBannerAd.load();
+  }
+
+  #createTopBannerAd(): void {
+    this.#topBannerAd = this.#createBannerAd('top', () => {
+      this.#isTopBannerLoaded = true;
+    });
+    this.#topBannerAd.load();
+  }
+
+  #createBannerAd(position: BannerPosition, markLoaded: () => void): BannerAd {
+    return this.#ads.createBannerAd({
+      // Only a service that really requests ads reads it; the browser build has no unit.
+      adUnitId: () => AdHelper.bannerAdUnitId,
+      size: standardBannerSize,
+      position,
+      listener: {
+        onAdLoaded: () => this.setState(markLoaded),
+        // A failed banner is never retried: its slot stays empty.
+        onAdFailedToLoad: (ad) => ad.dispose(),
+      },
+    });
+  }
 
   #generateUrl(): void {
     this.#debouncer.run(() => void this.#refresh());
