@@ -116,7 +116,8 @@ describe('HomeScreenState preview refresh', () => {
       result = { coordinates: [1.5], isFallback: false };
       state.onAddressChanged();
       await vi.advanceTimersByTimeAsync(500);
-      await new Promise((resolve) => setImmediate(resolve));
+      vi.useRealTimers();
+      await new Promise((resolve) => setTimeout(resolve, 10));
     } finally {
       process.off('unhandledRejection', onRejection);
     }
