@@ -33,7 +33,7 @@ export function RatingDialog({ title, onSubmit, close }: RatingDialogProps) {
         <Rating
           name="rating"
           aria-labelledby={titleId}
-          value={rating}
+          value={rating > 0 ? rating : null}
           precision={1}
           onChange={(_, value) => setRating(value ?? 0)}
           sx={{ fontSize: 30, '& .MuiRating-iconFilled': { color: amber }, '& .MuiRating-iconHover': { color: amber } }}
