@@ -1,0 +1,39 @@
+import type { ApiClient, SearchAnswer } from '../arch/remote/api-client';
+import { apiClient } from '../dependency/service-locator';
+
+/** A position: longitude first, latitude second. */
+export type Coordinates = number[];
+
+/** Where an address is, and whether that is only the stand-in shown after a failure. */
+export interface GeocodeResult {
+  coordinates: Coordinates;
+  isFallback: boolean;
+}
+
+/** The position shown when an address cannot be found. */
+export const fallbackCoordinates: readonly [number, number] = Object.freeze([
+  -122.45144005900386, 37.779326600000005,
+] as const);
+
+export class MapUtil {
+  /** Finds where an address is; on any failure resolves with the fallback, never rejects. */
+  static async getCoordinates(address: string, client?: ApiClient): Promise<GeocodeResult> {
+    try {
+      const coordinates = MapUtil._parseJson(await (client ?? apiClient()).search(address));
+      return coordinates ? { coordinates, isFallback: false } : MapUtil._failureCoordinates();
+    } catch {
+      return MapUtil._failureCoordinates();
+    }
+  }
+
+  private static _parseJson(answer: SearchAnswer): Coordinates | null {
+    // Only 200 carries a search result; other 2xx (204, 206, ...) and error statuses do not.
+    if (answer.status !== 200 || !Array.isArray(answer.body)) return null;
+    // A copy, so a caller changing it cannot change the client's cached answer.
+    return [...answer.body];
+  }
+
+  private static _failureCoordinates(): GeocodeResult {
+    return { coordinates: [...fallbackCoordinates], isFallback: true };
+  }
+}
