@@ -59,7 +59,7 @@ describe('screen views', () => {
     navigator.push(about);
     navigator.removeRoute(about);
     const unnamed = { name: null, isPage: true };
-    service.navObserver().didPush(unnamed, null);
+    service.navObserver().didPush(unnamed);
     expect(analytics.sent).toEqual(['screen_view HomeRoute', 'screen_view AboutGeneratorRoute']);
   });
 
