@@ -36,6 +36,7 @@ describe('live preview in the production build', () => {
     const historyBefore = await page.evaluate(() => history.length);
     const field = page.getByRole('textbox', { name: 'Enter your Address' });
     await field.click();
+    await field.press('End');
     for (const key of 'golden gate') {
       await field.press(key === ' ' ? 'Space' : key);
       await page.waitForTimeout(60);
@@ -61,9 +62,11 @@ describe('live preview in the production build', () => {
 
   it('keeps the preview frame on the preview site', async () => {
     await app.nominatim.reset();
+    const before = app.previewLoads().length;
     const { page } = await app.open();
-    await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBeGreaterThan(0);
-    const frame = page.frames().find((f) => f !== page.mainFrame());
+    await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBe(before + 1);
+    const frame = await (await page.getByTitle('Map preview').elementHandle())?.contentFrame();
+    await frame?.waitForLoadState();
     expect(frame).toBeDefined();
     const outside = `${app.nominatim.baseUrl}/outside`;
     await frame!.evaluate((url) => {
