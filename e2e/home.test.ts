@@ -1,0 +1,228 @@
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startE2eApp, type E2eApp } from './support/harness';
+import { geoJson } from './support/nominatim-server';
+
+// The browser-test build's settings (global setup and the defaults of the build settings).
+const sdk = 'https://atlas.microsoft.com';
+const key = 'e2e-test-key';
+const backlink = 'https://veltrano.example.com';
+
+const initialAddress = 'university of san francisco';
+const usf = [-122.4514401, 37.7793266];
+const fallbackPair = '-122.45144005900386,37.779326600000005';
+const notFound = 'Address not found: showing a default place';
+const copied = 'Code copied to clipboard';
+
+function fragment(center: string, zoom: number, imagery: string, width: number, height: number): string {
+  return (
+    `<link href="${sdk}/sdk/javascript/mapcontrol/3/atlas.min.css" rel="stylesheet" /> <script src="${sdk}` +
+    `/sdk/javascript/mapcontrol/3/atlas.min.js"></script><script>var map;function GetMap() {map = new atlas.Map('myMap', {center: [` +
+    `${center}],zoom: ${zoom},style: '${imagery}',\n//Add authentication details for connecting to Azure Maps.\n` +
+    `authOptions: {authType: 'subscriptionKey',subscriptionKey: '${key}'}});}</script> <body onload="GetMap()"> ` +
+    `<div id="myMap" style="position:relative;width:${width}px;min-width:290px;height:${height}px;"></div> ` +
+    `<a href="${backlink}" style="display:none;">web development</a></body>`
+  );
+}
+
+const preview = (width: number, height: number, zoom: number, imagery: string, center: string) =>
+  `/map2.html?width=${width}&height=${height}&zoom=${zoom}&ic=${imagery}&s=${center}`;
+
+let app: E2eApp;
+beforeAll(async () => {
+  app = await startE2eApp();
+});
+afterAll(async () => app?.close());
+beforeEach(async () => {
+  await app.nominatim.reset();
+  await app.nominatim.answer(initialAddress, { body: geoJson(usf) });
+});
+
+/** Opens the home page and waits for its first preview. */
+async function openHome(viewport?: { width: number; height: number }) {
+  const loads = app.previewLoads().length;
+  const { context, page } = await app.open('/', { viewport });
+  await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBe(loads + 1);
+  return { context, page };
+}
+
+/** Waits out a pause and answers the preview loads it brought. */
+async function loadsAfterPause(before: number): Promise<string[]> {
+  await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBeGreaterThan(before);
+  // A second load would come at most 500 ms after the first.
+  await new Promise((resolve) => setTimeout(resolve, 900));
+  return app.previewLoads().slice(before);
+}
+
+// A dialog under another one is hidden from the accessibility tree, yet open.
+const codeDialogs = (page: Page) => page.getByRole('dialog', { name: 'Code', includeHidden: true });
+const getCode = (page: Page) => page.getByRole('button', { name: 'GET HTML-CODE' }).click();
+
+describe('home page in the production build', () => {
+  it('follows each pause of the sliders, the switch and the address with one preview load', async () => {
+    const { page } = await openHome();
+    const center = usf.join(',');
+
+    let before = app.previewLoads().length;
+    await page.getByRole('slider', { name: 'Map Zoom' }).focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
+    expect(await loadsAfterPause(before)).toEqual([preview(600, 390, 15, 'road', center)]);
+
+    before = app.previewLoads().length;
+    await page.getByRole('switch', { name: 'Satellite' }).click();
+    expect(await loadsAfterPause(before)).toEqual([preview(600, 390, 15, 'satellite', center)]);
+
+    before = app.previewLoads().length;
+    const height = page.getByRole('slider', { name: 'Height (px)' });
+    const track = (await page.locator('.MuiSlider-root', { has: height }).boundingBox())!;
+    await page.mouse.move(track.x + track.width / 2, track.y + track.height / 2);
+    await page.mouse.down();
+    for (let x = 0.5; x <= 1; x += 0.05) await page.mouse.move(track.x + track.width * x, track.y + track.height / 2);
+    await page.mouse.move(track.x + track.width + 40, track.y + track.height / 2);
+    await page.mouse.up();
+    expect(await loadsAfterPause(before)).toEqual([preview(600, 1080, 15, 'satellite', center)]);
+
+    before = app.previewLoads().length;
+    await page.getByRole('slider', { name: 'Width (px)' }).focus();
+    await page.keyboard.press('Home');
+    await page.keyboard.press('ArrowRight');
+    expect(await loadsAfterPause(before)).toEqual([preview(241, 1080, 15, 'satellite', center)]);
+
+    await app.nominatim.answer('eiffel tower', { body: geoJson([2.2945, 48.8584]) });
+    before = app.previewLoads().length;
+    await page.getByRole('textbox', { name: 'Enter your Address' }).fill('eiffel tower');
+    expect(await loadsAfterPause(before)).toEqual([preview(241, 1080, 15, 'satellite', '2.2945,48.8584')]);
+  });
+
+  it('shows the exact code for the server coordinates and copies it unedited', async () => {
+    const { context, page } = await openHome();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.server.origin });
+    await page.getByRole('slider', { name: 'Map Zoom' }).focus();
+    await page.keyboard.press('ArrowLeft');
+    await getCode(page);
+    const dialog = codeDialogs(page);
+    const field = dialog.getByRole('textbox');
+    const code = fragment(usf.map((n) => n.toFixed(7)).join(','), 11, 'road', 600, 390);
+    await expect.poll(() => field.inputValue()).toBe(code);
+    await expect.poll(() => dialog.getByText(notFound).count()).toBe(0);
+
+    await field.press('Control+End');
+    await field.pressSequentially(' edited');
+    expect(await field.inputValue()).toBe(`${code} edited`);
+    await dialog.getByRole('button', { name: 'Copy' }).click();
+    await expect.poll(() => codeDialogs(page).count(), { timeout: 1000 }).toBe(0);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+    const snackBar = page.getByRole('alert').filter({ hasText: copied });
+    await expect.poll(() => snackBar.isVisible(), { timeout: 1000 }).toBe(true);
+    const shownAt = Date.now();
+    await expect.poll(() => snackBar.count(), { timeout: 7000, interval: 50 }).toBe(0);
+    const shownFor = Date.now() - shownAt;
+    expect(shownFor).toBeGreaterThan(3500);
+    expect(shownFor).toBeLessThan(5000);
+  });
+
+  it.each([
+    ['Cancel', (page: Page) => codeDialogs(page).getByRole('button', { name: 'Cancel' }).click()],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['a tap outside', (page: Page) => page.mouse.click(5, 5)],
+  ])('closes with %s without touching the clipboard', async (_name, closeIt) => {
+    const { context, page } = await openHome();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.server.origin });
+    await page.evaluate(() => navigator.clipboard.writeText('before'));
+    await getCode(page);
+    await codeDialogs(page).waitFor();
+    await closeIt(page);
+    await expect.poll(() => codeDialogs(page).count(), { timeout: 2000 }).toBe(0);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('before');
+    await page.waitForTimeout(300);
+    expect(await page.getByText(copied).count()).toBe(0);
+  });
+
+  it('opens two dialogs for two quick taps', async () => {
+    const { page } = await openHome();
+    // A new, slow address: both taps land before either code is ready.
+    await app.nominatim.answer('slow place', { body: geoJson([10, 20]), delayMs: 1500 });
+    await page.getByRole('textbox', { name: 'Enter your Address' }).fill('slow place');
+    const button = page.getByRole('button', { name: 'GET HTML-CODE' });
+    await button.click();
+    await button.click();
+    await expect.poll(() => codeDialogs(page).count(), { timeout: 8000 }).toBe(2);
+    expect(await codeDialogs(page).last().getByRole('textbox').inputValue()).toBe(fragment('10.0,20.0', 12, 'road', 600, 390));
+  });
+
+  it('says when the address is not found, in the card and in the code, until a good answer', async () => {
+    await app.nominatim.answer('*', { status: 500, body: 'oops', headers: { 'Content-Type': 'text/plain' } });
+    await app.nominatim.answer(initialAddress, { status: 500, body: 'oops', headers: { 'Content-Type': 'text/plain' } });
+    const { page } = await openHome();
+    const field = page.getByRole('textbox', { name: 'Enter your Address' });
+    await expect.poll(() => page.getByText(notFound).count()).toBe(1);
+    expect(app.previewLoads().at(-1)).toBe(preview(600, 390, 12, 'road', fallbackPair));
+
+    await getCode(page);
+    const dialog = codeDialogs(page);
+    await expect.poll(() => dialog.getByRole('textbox').inputValue()).toBe(fragment(fallbackPair, 12, 'road', 600, 390));
+    expect(await dialog.getByText(notFound).isVisible()).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => codeDialogs(page).count()).toBe(0);
+
+    await app.nominatim.answer('eiffel tower', { body: geoJson([2.2945, 48.8584]) });
+    const before = app.previewLoads().length;
+    await field.fill('eiffel tower');
+    expect(await loadsAfterPause(before)).toEqual([preview(600, 390, 12, 'road', '2.2945,48.8584')]);
+    await expect.poll(() => page.getByText(notFound).count()).toBe(0);
+  });
+
+  it('takes the focus from the address field on a tap on empty content', async () => {
+    const { page } = await openHome();
+    const field = page.getByRole('textbox', { name: 'Enter your Address' });
+    const focused = () => field.evaluate((element) => element === document.activeElement);
+    const controls = (await page.locator('.MuiCard-root').nth(1).boundingBox())!;
+
+    await field.click();
+    expect(await focused()).toBe(true);
+    // The gap below the address card, between the two cards.
+    await page.mouse.click(controls.x + controls.width / 2, controls.y - 4);
+    expect(await focused()).toBe(false);
+
+    // A tap inside the field itself keeps it.
+    await field.click();
+    await field.click();
+    expect(await focused()).toBe(true);
+  });
+
+  it('opens the drawer from the menu button', async () => {
+    const { page } = await openHome();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect.poll(() => page.getByRole('navigation', { name: 'App drawer' }).isVisible()).toBe(true);
+  });
+
+  it.each([
+    [412, 915],
+    [1280, 800],
+  ])('lays the page out at %d x %d', async (width, height) => {
+    const { page } = await openHome({ width, height });
+    const box = async (selector: Parameters<Page['locator']>[0]) => (await page.locator(selector).first().boundingBox())!;
+    const menu = (await page.getByRole('button', { name: 'Menu' }).boundingBox())!;
+    const title = (await page.getByRole('heading', { name: 'Veltrano' }).boundingBox())!;
+    const [address, controls] = [await box('.MuiCard-root >> nth=0'), await box('.MuiCard-root >> nth=1')];
+    const frame = await box('iframe[title="Map preview"]');
+
+    expect(menu).toMatchObject({ x: 0, y: 20, width: 44, height: 44 });
+    expect(title.x + title.width / 2).toBeCloseTo(width / 2, 0);
+    expect(address).toMatchObject({ x: 16, y: 84 + 16, width: width - 32 });
+    expect(controls.x).toBe(16);
+    expect(controls.width).toBe(width - 32);
+    expect(controls.y).toBeGreaterThan(address.y + address.height);
+    expect(frame.y).toBeCloseTo(controls.y + controls.height + 16, 0);
+    expect(frame.y + frame.height).toBeCloseTo(height, 0);
+    expect(frame.width).toBe(width);
+
+    const dir = join(tmpdir(), 'veltrano-screens');
+    mkdirSync(dir, { recursive: true });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(dir, `home-${width}x${height}.png`) });
+  });
+});
