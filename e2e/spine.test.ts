@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startE2eApp, type E2eApp } from './support/harness';
+import { NominatimControl, startE2eApp, type E2eApp } from './support/harness';
 import { geoJson } from './support/nominatim-server';
 
 const fallback = 's=-122.45144005900386,37.779326600000005';
@@ -73,8 +73,9 @@ describe('live preview in the production build', () => {
       location.href = url;
     }, outside);
     await page.waitForTimeout(500);
-    const reached = (await app.nominatim.requests()).some((r) => r.path === '/outside');
-    expect(reached).toBe(false);
+    // A navigation carries no Origin header, so the server files it under no origin.
+    const navigations = await new NominatimControl(app.nominatim.baseUrl, '').requests();
+    expect(navigations.some((r) => r.path === '/outside')).toBe(false);
     await page.context().close();
   });
 });

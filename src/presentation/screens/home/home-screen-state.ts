@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import {
   adsService,
   standardBannerSize,
@@ -39,6 +40,8 @@ export interface HomeScreenDependencies {
   webViewController?: WebViewController;
   debounceMilliseconds?: number;
   ads?: AdsService;
+  /** 'android', 'ios' or 'web'; decides the preview's navigation rule. */
+  platform?: string;
   /** Development diagnostics; the shipped program passes nothing. */
   log?: (line: string) => void;
 }
@@ -79,6 +82,10 @@ export class HomeScreenState {
     this.#log = dependencies.log;
     this.#ads = dependencies.ads ?? adsService;
     this.#snapshot = this.#takeSnapshot();
+    // iOS lets the preview follow every link; elsewhere it stays on the preview site.
+    if ((dependencies.platform ?? Capacitor.getPlatform()) !== 'ios') {
+      this.webViewController.restrictNavigationTo(new URL(this.#previewBaseUrl).origin);
+    }
   }
 
   get previewUrl(): string {
