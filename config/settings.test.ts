@@ -40,4 +40,19 @@ describe('readSettings', () => {
     expect(() => readSettings({}, true)).toThrow('VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY');
     expect(readSettings({ VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY: 'abc-123' }, true).azureMapsSubscriptionKey).toBe('abc-123');
   });
+
+  it('takes a web Firebase app whole or not at all', () => {
+    const app = {
+      VELTRANO_FIREBASE_API_KEY: 'AIza-key',
+      VELTRANO_FIREBASE_PROJECT_ID: 'veltrano',
+      VELTRANO_FIREBASE_APP_ID: '1:123:web:abc',
+      VELTRANO_FIREBASE_MEASUREMENT_ID: 'G-ABC123',
+    };
+    expect(readSettings({}, false)).toMatchObject({ firebaseAppId: '', logScreenViews: false });
+    expect(readSettings(app, false)).toMatchObject({ firebaseAppId: '1:123:web:abc', firebaseMeasurementId: 'G-ABC123' });
+    expect(() => readSettings({ ...app, VELTRANO_FIREBASE_MEASUREMENT_ID: '' }, false)).toThrow(
+      'VELTRANO_FIREBASE_MEASUREMENT_ID must be set too',
+    );
+    expect(readSettings({ VELTRANO_E2E: '1' }, false).logScreenViews).toBe(true);
+  });
 });
