@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { appContentSecurityPolicy, previewContentSecurityPolicy } from './config/csp.ts';
 import { readSettings, SettingsError, type Settings } from './config/settings.ts';
 
 const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
@@ -18,6 +19,29 @@ function settingsPlugin(settings: Settings): Plugin {
   };
 }
 
+// Built pages carry their policies; the dev server's own inline scripts could not run under them.
+function contentSecurityPolicyPlugin(settings: Settings): Plugin {
+  return {
+    name: 'veltrano-csp',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) => [
+        {
+          tag: 'meta',
+          attrs: {
+            'http-equiv': 'Content-Security-Policy',
+            content: context.filename.endsWith('map2.html')
+              ? previewContentSecurityPolicy(settings)
+              : appContentSecurityPolicy(settings),
+          },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VELTRANO_'), ...process.env };
   let settings: Settings;
@@ -31,7 +55,7 @@ export default defineConfig(({ mode, command }) => {
     throw error;
   }
   return {
-    plugins: [react(), settingsPlugin(settings)],
+    plugins: [react(), settingsPlugin(settings), contentSecurityPolicyPlugin(settings)],
     server: { host: 'localhost' },
     build: {
       rollupOptions: {

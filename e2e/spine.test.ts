@@ -79,3 +79,33 @@ describe('live preview in the production build', () => {
     await page.context().close();
   });
 });
+
+describe('the preview frame sandbox', () => {
+  let app: E2eApp;
+  beforeAll(async () => {
+    app = await startE2eApp();
+  });
+  afterAll(async () => app?.close());
+
+  it('lets the preview neither navigate the app nor open pop-ups', async () => {
+    const { page, context } = await app.open();
+    await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBe(1);
+    const frame = await (await page.getByTitle('Map preview').elementHandle())?.contentFrame();
+    await frame?.waitForLoadState();
+    const appUrl = page.url();
+    const opened = await frame!.evaluate((target) => {
+      const popup = window.open(`${target}/popup`);
+      try {
+        window.top!.location.href = `${target}/taken-over`;
+      } catch {
+        // refused by the sandbox
+      }
+      return popup !== null;
+    }, app.server.origin);
+    await page.waitForTimeout(300);
+    expect(opened).toBe(false);
+    expect(context.pages()).toHaveLength(1);
+    expect(page.url()).toBe(appUrl);
+    expect(app.server.requests.filter((path) => path === '/popup' || path === '/taken-over')).toEqual([]);
+  });
+});

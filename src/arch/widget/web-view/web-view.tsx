@@ -20,6 +20,8 @@ export function WebView({ controller, title }: WebViewProps) {
     <iframe
       ref={ref}
       title={title}
+      // The preview may run its scripts but neither navigate the app nor open pop-ups.
+      sandbox="allow-scripts allow-same-origin"
       style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
     />
   );

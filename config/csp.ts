@@ -1,0 +1,57 @@
+import type { Settings } from './settings';
+
+const origin = (url: string) => new URL(url).origin;
+
+function policy(directives: Record<string, string[]>): string {
+  return Object.entries(directives)
+    .map(([name, sources]) => [name, ...sources].join(' '))
+    .join('; ');
+}
+
+// MUI's style engine writes its rules into <style> elements at run time, so
+// styles need 'unsafe-inline'; scripts stay strictly the app's own files.
+const runtimeStyles = "'unsafe-inline'";
+
+/** The app's pages: its own scripts, the geocoder, frames from the preview site only. */
+export function appContentSecurityPolicy(settings: Settings): string {
+  const firebase = settings.firebaseAppId !== '';
+  const preview = settings.previewBaseUrl === '' ? "'self'" : origin(settings.previewBaseUrl);
+  return policy({
+    'default-src': ["'self'"],
+    'script-src': ["'self'", ...(firebase ? ['https://www.googletagmanager.com'] : [])],
+    'style-src': ["'self'", runtimeStyles],
+    'img-src': ["'self'", 'data:'],
+    'connect-src': [
+      "'self'",
+      origin(settings.nominatimBaseUrl),
+      ...(firebase
+        ? ['https://*.googleapis.com', 'https://*.google-analytics.com', 'https://*.analytics.google.com', 'https://*.googletagmanager.com']
+        : []),
+    ],
+    'frame-src': [preview],
+    'worker-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'none'"],
+  });
+}
+
+/** The preview page: the Azure Maps SDK and the map services behind it. */
+export function previewContentSecurityPolicy(settings: Settings): string {
+  const sdk = origin(settings.azureMapsSdkBaseUrl);
+  const sdkHosts = [sdk, `https://*.${new URL(sdk).hostname}`];
+  return policy({
+    'default-src': ["'self'"],
+    'script-src': ["'self'", sdk],
+    'style-src': ["'self'", runtimeStyles, sdk],
+    'img-src': ["'self'", 'data:', 'blob:', ...sdkHosts],
+    'font-src': ["'self'", ...sdkHosts],
+    'connect-src': ["'self'", ...sdkHosts],
+    // The map control renders in workers made from blobs.
+    'worker-src': ["'self'", 'blob:'],
+    'child-src': ["'self'", 'blob:'],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'none'"],
+  });
+}
