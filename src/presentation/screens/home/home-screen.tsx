@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useSystemOverlayStyle } from '../../../arch/platform/status-bar';
 import { KeyboardClosable } from '../../../arch/widget/common/keyboard-closable';
 import { ClickableWidget } from '../../../arch/widget/common/misk';
@@ -11,7 +11,7 @@ import { pageBackgroundColor, primaryColor } from '../../../internal/theme';
 import { settings } from '../../../settings';
 import { HtmlCodeDialog } from '../../../utils/html-code-dialog';
 import { useScreenWidth } from '../../../utils/ui-utils';
-import { HomeScreenState } from './home-screen-state';
+import { HomeScreenState, type HomeScreenSnapshot } from './home-screen-state';
 import { AddressCard } from './widgets/address-card';
 import { AppDrawer, useDrawerController } from './widgets/app-drawer';
 import { ControlsCard } from './widgets/controls-card';
@@ -70,6 +70,71 @@ function useStateLifecycle(state: HomeScreenState): void {
   }, [state]);
 }
 
+interface StateProps {
+  state: HomeScreenState;
+}
+
+// Each piece below reads only its own part of the snapshot, so a slider step
+// renders the controls card and nothing else of the page.
+function useSnapshotOf<T>(state: HomeScreenState, select: (snapshot: HomeScreenSnapshot) => T): T {
+  return useSyncExternalStore(state.subscribe, () => select(state.getSnapshot()));
+}
+
+const selectTopBanner = (snapshot: HomeScreenSnapshot) => snapshot.isTopBannerLoaded;
+const selectBottomBanner = (snapshot: HomeScreenSnapshot) => snapshot.isBottomBannerLoaded;
+const selectNotFound = (snapshot: HomeScreenSnapshot) => snapshot.addressNotFound;
+const selectAll = (snapshot: HomeScreenSnapshot) => snapshot;
+
+function TopBannerSlot({ state }: StateProps) {
+  return useSnapshotOf(state, selectTopBanner) ? <Box sx={bannerSize} /> : null;
+}
+
+function BottomBar({ state }: StateProps) {
+  if (!useSnapshotOf(state, selectBottomBanner)) return null;
+  return (
+    <Box sx={{ display: 'flex', flexShrink: 0, bgcolor: pageBackgroundColor }}>
+      <Box sx={bannerSize} />
+    </Box>
+  );
+}
+
+function HomeAddressCard({ state, onGetHtmlCode }: StateProps & { onGetHtmlCode: () => void }) {
+  return (
+    <AddressCard
+      controller={state.addressController}
+      onAddressChanged={state.onAddressChanged}
+      onGetHtmlCode={onGetHtmlCode}
+      addressNotFound={useSnapshotOf(state, selectNotFound)}
+    />
+  );
+}
+
+function HomeControlsCard({ state }: StateProps) {
+  const snapshot = useSnapshotOf(state, selectAll);
+  return (
+    <ControlsCard
+      zoom={snapshot.zoom}
+      width={snapshot.width}
+      height={snapshot.height}
+      isSatellite={snapshot.isSatellite}
+      onZoomChanged={state.onZoomChanged}
+      onWidthChanged={state.onWidthChanged}
+      onHeightChanged={state.onHeightChanged}
+      onSatelliteChanged={state.onSatelliteChanged}
+    />
+  );
+}
+
+const generatorControlsStyle = {
+  padding: 16,
+  width: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 8,
+  flexShrink: 0,
+} as const;
+
 /** The generator's page: top bar, banner slots, the two cards and the live preview. */
 export function HomeScreen() {
   const [state] = useState(
@@ -80,7 +145,6 @@ export function HomeScreen() {
       }),
   );
   useStateLifecycle(state);
-  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const context = useViewContext();
   useSystemOverlayStyle('light', primaryColor);
 
@@ -92,10 +156,6 @@ export function HomeScreen() {
     [state, context],
   );
   const { isOpen, open, close } = useDrawerController();
-  // Rebuilt only when it opens or closes, not at every slider step.
-  const drawer = useMemo(() => <AppDrawer controller={{ isOpen, open, close }} />, [isOpen, open, close]);
-  // The same element at every build, so React never touches the frame again.
-  const preview = useMemo(() => <WebView controller={state.webViewController} title="Map preview" />, [state]);
 
   // Cheap and idempotent, so it is simply repeated at every build.
   state.webViewController.setBackgroundColor(pageBackgroundColor);
@@ -120,47 +180,21 @@ export function HomeScreen() {
             child={
               <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <TopBar onMenu={open} />
-                {snapshot.isTopBannerLoaded && <Box sx={bannerSize} />}
-                <Box
-                  sx={{
-                    p: '16px',
-                    width: '100%',
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'center',
-                    gap: '8px',
-                    flexShrink: 0,
-                  }}
-                >
-                  <AddressCard
-                    controller={state.addressController}
-                    onAddressChanged={state.onAddressChanged}
-                    onGetHtmlCode={onGetHtmlCode}
-                    addressNotFound={snapshot.addressNotFound}
-                  />
-                  <ControlsCard
-                    zoom={snapshot.zoom}
-                    width={snapshot.width}
-                    height={snapshot.height}
-                    isSatellite={snapshot.isSatellite}
-                    onZoomChanged={state.onZoomChanged}
-                    onWidthChanged={state.onWidthChanged}
-                    onHeightChanged={state.onHeightChanged}
-                    onSatelliteChanged={state.onSatelliteChanged}
-                  />
+                <TopBannerSlot state={state} />
+                <div style={generatorControlsStyle}>
+                  <HomeAddressCard state={state} onGetHtmlCode={onGetHtmlCode} />
+                  <HomeControlsCard state={state} />
+                </div>
+                <Box sx={{ flex: '1 1 0', minHeight: 0, width: '100%' }}>
+                  <WebView controller={state.webViewController} title="Map preview" />
                 </Box>
-                <Box sx={{ flex: '1 1 0', minHeight: 0, width: '100%' }}>{preview}</Box>
               </Box>
             }
           />
         </Box>
       </Box>
-      {drawer}
-      {snapshot.isBottomBannerLoaded && (
-        <Box sx={{ display: 'flex', flexShrink: 0, bgcolor: pageBackgroundColor }}>
-          <Box sx={bannerSize} />
-        </Box>
-      )}
+      <AppDrawer controller={{ isOpen, open, close }} />
+      <BottomBar state={state} />
     </Box>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Slider from '@mui/material/Slider';
 import Switch from '@mui/material/Switch';
@@ -37,9 +36,10 @@ interface SettingSliderProps {
   onChanged: (value: number) => void;
 }
 
-function SettingSlider({ label, value, min, max, step, onChanged }: SettingSliderProps) {
+// Memoised, so that a step of one slider renders that slider alone.
+const SettingSlider = memo(function SettingSlider({ label, value, min, max, step, onChanged }: SettingSliderProps) {
   return (
-    <Box sx={sliderShare}>
+    <div style={sliderShare}>
       <ControlLabel
         label={label}
         child={
@@ -56,28 +56,42 @@ function SettingSlider({ label, value, min, max, step, onChanged }: SettingSlide
           />
         }
       />
-    </Box>
+    </div>
   );
-}
+});
+
+const SatelliteSwitch = memo(function SatelliteSwitch({
+  isSatellite,
+  onChanged,
+}: {
+  isSatellite: boolean;
+  onChanged: (isSatellite: boolean) => void;
+}) {
+  return (
+    <div style={switchShare}>
+      <ControlLabel
+        label="Satellite"
+        child={
+          <Switch
+            checked={isSatellite}
+            onChange={(event) => onChanged(event.target.checked)}
+            slotProps={{ input: { 'aria-label': 'Satellite' } }}
+          />
+        }
+      />
+    </div>
+  );
+});
+
+const rowStyle = { padding: 10, display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' } as const;
 
 /** The satellite switch and the zoom, width and height sliders, in one row. */
 export const ControlsCard = memo(function ControlsCard(props: ControlsCardProps) {
   const screenWidth = useScreenWidth();
   return (
-    <Card sx={{ width: screenWidth, maxWidth: '100%' }}>
-      <Box sx={{ p: '10px', display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
-        <Box sx={switchShare}>
-          <ControlLabel
-            label="Satellite"
-            child={
-              <Switch
-                checked={props.isSatellite}
-                onChange={(event) => props.onSatelliteChanged(event.target.checked)}
-                slotProps={{ input: { 'aria-label': 'Satellite' } }}
-              />
-            }
-          />
-        </Box>
+    <Card style={{ width: screenWidth, maxWidth: '100%' }}>
+      <div style={rowStyle}>
+        <SatelliteSwitch isSatellite={props.isSatellite} onChanged={props.onSatelliteChanged} />
         <SettingSlider label="Map Zoom" value={props.zoom} min={0} max={20} step={1} onChanged={props.onZoomChanged} />
         <SettingSlider
           label="Width (px)"
@@ -95,7 +109,7 @@ export const ControlsCard = memo(function ControlsCard(props: ControlsCardProps)
           step={sizeStep}
           onChanged={props.onHeightChanged}
         />
-      </Box>
+      </div>
     </Card>
   );
 });
