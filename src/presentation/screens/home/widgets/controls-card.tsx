@@ -27,6 +27,14 @@ const sizeStep = (maxSize - minSize) / 1080;
 const sliderShare = { flex: '0 1 25%', minWidth: 0 } as const;
 const switchShare = { flex: '0 1 auto', maxWidth: '25%', minWidth: 0 } as const;
 
+// A step moves the thumb at once: gliding it to each of a drag's many steps
+// costs a restyle on every frame of the drag.
+const sliderSx = {
+  width: '100%',
+  '& .MuiSlider-thumb': { transition: 'box-shadow 150ms cubic-bezier(0.4, 0, 0.2, 1)' },
+  '& .MuiSlider-track': { transition: 'none' },
+} as const;
+
 interface SettingSliderProps {
   label: string;
   value: number;
@@ -52,7 +60,7 @@ const SettingSlider = memo(function SettingSlider({ label, value, min, max, step
             valueLabelDisplay="auto"
             valueLabelFormat={settingText}
             onChange={(_event, next) => onChanged(next)}
-            sx={{ width: '100%' }}
+            sx={sliderSx}
           />
         }
       />
