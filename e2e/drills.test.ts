@@ -164,12 +164,12 @@ describe('a geocoding server that refuses the connection', () => {
     await new Promise((resolve) => closed.close(resolve));
 
     const outDir = mkdtempSync(join(tmpdir(), 'veltrano-refused-'));
-    const saved = process.env.VELTRANO_NOMINATIM_BASE_URL;
-    process.env.VELTRANO_NOMINATIM_BASE_URL = `http://127.0.0.1:${port}`;
+    const saved = { ...process.env };
+    Object.assign(process.env, { VELTRANO_NOMINATIM_BASE_URL: `http://127.0.0.1:${port}`, NODE_ENV: 'production' });
     try {
       await build({ configFile: 'vite.config.ts', mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     } finally {
-      process.env.VELTRANO_NOMINATIM_BASE_URL = saved;
+      Object.assign(process.env, saved);
     }
     const server = await serveApp(outDir);
     const browser = await launchChromium();

@@ -19,6 +19,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     VELTRANO_GEOCODE_TIMEOUT_MS: String(geocodeTimeoutMs),
     VELTRANO_E2E: '1',
   });
+  // Vitest runs with NODE_ENV=test, which would make Vite bundle React's development build.
+  process.env.NODE_ENV = 'production';
   await build({
     configFile: 'vite.config.ts',
     mode: 'production',
