@@ -1,6 +1,9 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { existsSync } from 'node:fs';
 import { readSettings } from './config/settings';
 
+// The same .env file the web build reads; variables already set win.
+if (existsSync('.env')) process.loadEnvFile('.env');
 const settings = readSettings(process.env, false);
 
 const config: CapacitorConfig = {

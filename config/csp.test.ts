@@ -6,7 +6,7 @@ const directives = (policy: string) =>
   Object.fromEntries(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]));
 
 describe('content security policies', () => {
-  it('lets the app run only its own scripts, reach the geocoder and frame the preview site', () => {
+  it('lets the app run only its own scripts and reach the geocoder', () => {
     const settings = readSettings(
       { VELTRANO_NOMINATIM_BASE_URL: 'https://geo.example.com', VELTRANO_PREVIEW_BASE_URL: 'https://maps.example.com' },
       false,
@@ -14,13 +14,8 @@ describe('content security policies', () => {
     expect(directives(appContentSecurityPolicy(settings))).toMatchObject({
       'script-src': ["'self'"],
       'connect-src': ["'self'", 'https://geo.example.com'],
-      'frame-src': ['https://maps.example.com'],
       'object-src': ["'none'"],
     });
-  });
-
-  it('frames only the app itself when the preview site is the app', () => {
-    expect(directives(appContentSecurityPolicy(readSettings({}, false)))['frame-src']).toEqual(["'self'"]);
   });
 
   it('opens the analytics hosts only when a web Firebase app is configured', () => {

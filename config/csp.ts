@@ -12,10 +12,13 @@ function policy(directives: Record<string, string[]>): string {
 // styles need 'unsafe-inline'; scripts stay strictly the app's own files.
 const runtimeStyles = "'unsafe-inline'";
 
-/** The app's pages: its own scripts, the geocoder, frames from the preview site only. */
+/**
+ * The app's pages: its own scripts and the geocoder. The same page runs on every
+ * platform, and iOS lets the preview follow any link, so frames are kept to the
+ * preview site by the policy the home page adds at run time on the other platforms.
+ */
 export function appContentSecurityPolicy(settings: Settings): string {
   const firebase = settings.firebaseAppId !== '';
-  const preview = settings.previewBaseUrl === '' ? "'self'" : origin(settings.previewBaseUrl);
   return policy({
     'default-src': ["'self'"],
     'script-src': ["'self'", ...(firebase ? ['https://www.googletagmanager.com'] : [])],
@@ -28,7 +31,7 @@ export function appContentSecurityPolicy(settings: Settings): string {
         ? ['https://*.googleapis.com', 'https://*.google-analytics.com', 'https://*.analytics.google.com', 'https://*.googletagmanager.com']
         : []),
     ],
-    'frame-src': [preview],
+    'frame-src': ['*'],
     'worker-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],

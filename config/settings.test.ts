@@ -18,6 +18,8 @@ describe('readSettings', () => {
     ['VELTRANO_PREVIEW_BASE_URL', 'https://preview.example.com/maps'],
     ['VELTRANO_AZURE_MAPS_SDK_BASE_URL', 'https://atlas.example.com?x=1'],
     ['VELTRANO_AZURE_MAPS_SDK_BASE_URL', 'ftp://atlas.example.com'],
+    ['VELTRANO_AZURE_MAPS_SDK_BASE_URL', 'https://atlas.example.com?'],
+    ['VELTRANO_APP_STORE_ID', '12345'],
     ['VELTRANO_BACKLINK_URL', 'http://example.com'],
     ['VELTRANO_ANDROID_BANNER_AD_UNIT_ID', 'ca-app-pub-123/456'],
     ['VELTRANO_GEOCODE_TIMEOUT_MS', 'soon'],

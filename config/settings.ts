@@ -47,7 +47,7 @@ function baseUrl(env: Env, name: string, fallback: string): string {
   if (value.endsWith('/')) {
     throw new SettingsError(`${name} must not end in a slash, got "${value}".`);
   }
-  if (url.pathname !== '/' || url.search !== '' || url.hash !== '' || url.username !== '' || url.password !== '') {
+  if (url.pathname !== '/' || /[?#@]/.test(value)) {
     throw new SettingsError(`${name} must be a scheme and host only, with no path, got "${value}".`);
   }
   return value;
@@ -88,8 +88,8 @@ function firebaseWebApp(env: Env): [string, string, string, string] {
  */
 export function readSettings(env: Env, production: boolean): Settings {
   const key = env.VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY ?? '';
-  if (key !== '' && !/^[A-Za-z0-9_-]+$/.test(key)) {
-    throw new SettingsError('VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY must hold only letters, digits, "-" and "_".');
+  if (key !== '' && !/^[A-Za-z0-9-]+$/.test(key)) {
+    throw new SettingsError('VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY must hold only letters, digits and "-".');
   }
   if (production && key === '') {
     throw new SettingsError(
@@ -126,7 +126,7 @@ export function readSettings(env: Env, production: boolean): Settings {
       /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/,
       'an Android application id such as com.example.app',
     ),
-    appStoreId: matching(env, 'VELTRANO_APP_STORE_ID', '0000000000', /^[0-9]{1,12}$/, 'a numeric App Store id'),
+    appStoreId: matching(env, 'VELTRANO_APP_STORE_ID', '0000000000', /^[0-9]{10}$/, 'a numeric App Store id of 10 digits'),
     androidBannerAdUnitId: matching(env, 'VELTRANO_ANDROID_BANNER_AD_UNIT_ID', testBannerAndroid, adUnit, adUnitForm),
     iosBannerAdUnitId: matching(env, 'VELTRANO_IOS_BANNER_AD_UNIT_ID', testBannerIos, adUnit, adUnitForm),
     geocodeTimeoutMs: Number(timeout),

@@ -67,7 +67,7 @@ describe('live preview in the production build', () => {
     await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBe(before + 1);
     const frame = await (await page.getByTitle('Map preview').elementHandle())?.contentFrame();
     await frame?.waitForLoadState();
-    expect(frame).toBeDefined();
+    expect(frame).not.toBeNull();
     const outside = `${app.nominatim.baseUrl}/outside`;
     await frame!.evaluate((url) => {
       location.href = url;

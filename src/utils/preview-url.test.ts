@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildPreviewUrl, isPreviewNavigationAllowed } from './preview-url';
+import { buildPreviewUrl } from './preview-url';
 
 const initial = { width: 600, height: 390, zoom: 12, isSatellite: false };
 
@@ -33,17 +33,3 @@ describe('buildPreviewUrl', () => {
   });
 });
 
-describe('isPreviewNavigationAllowed', () => {
-  it.each([
-    ['https://preview.test/map2.html?width=1', true],
-    ['https://preview.test/other/page', true],
-    ['https://PREVIEW.test/x', true],
-    ['https://evil.test/?https://preview.test', false],
-    ['https://preview.test.evil.test/map2.html', false],
-    ['http://preview.test/map2.html', false],
-    ['https://preview.test:8443/map2.html', false],
-    ['not a url', false],
-  ])('%s -> %s', (url, allowed) => {
-    expect(isPreviewNavigationAllowed('https://preview.test', url)).toBe(allowed);
-  });
-});

@@ -21,14 +21,3 @@ export function buildPreviewUrl(baseUrl: string, coordinates: Coordinates, s: Pr
   );
 }
 
-/**
- * Lets the preview follow links only within the preview site: the origin must
- * match exactly (a substring test would let any URL that merely contains it through).
- */
-export function isPreviewNavigationAllowed(baseUrl: string, url: string): boolean {
-  try {
-    return new URL(url).origin === new URL(baseUrl).origin;
-  } catch {
-    return false;
-  }
-}

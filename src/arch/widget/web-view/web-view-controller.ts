@@ -41,9 +41,12 @@ export class WebViewController {
    * followed inside the preview, which the app cannot see.
    */
   restrictNavigationTo(origin: string): void {
+    const content = `frame-src ${origin}`;
+    const present = [...document.head.querySelectorAll('meta[http-equiv="Content-Security-Policy"]')];
+    if (present.some((meta) => meta.getAttribute('content') === content)) return;
     const policy = document.createElement('meta');
     policy.httpEquiv = 'Content-Security-Policy';
-    policy.content = `frame-src ${origin}`;
+    policy.content = content;
     document.head.append(policy);
   }
 }

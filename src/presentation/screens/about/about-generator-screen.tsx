@@ -71,7 +71,6 @@ function buildTopContent({ primary, screenWidth, back }: PageContext) {
         label="Back"
         color="transparent"
         elevation={0}
-        splashBorderRadius={0}
         onTap={back}
         child={
           <Box sx={{ padding: '10px', display: 'flex' }}>

@@ -151,9 +151,11 @@ describe('HomeScreenState preview navigation rule', () => {
     ['android', true],
     ['web', true],
     ['ios', false],
-  ])('on %s keeps the frame on the preview origin: %s', (platform, restricted) => {
+  ])('on %s keeps the frame on the preview origin (%s), with one policy however many states', (platform, restricted) => {
     document.head.querySelectorAll('meta[http-equiv]').forEach((meta) => meta.remove());
-    new HomeScreenState({ previewBaseUrl: 'https://preview.test:8443', webViewController: new RecordingWebView(), platform });
+    for (let state = 0; state < 2; state++) {
+      new HomeScreenState({ previewBaseUrl: 'https://preview.test:8443', webViewController: new RecordingWebView(), platform });
+    }
     const policies = [...document.head.querySelectorAll<HTMLMetaElement>('meta[http-equiv="Content-Security-Policy"]')];
     expect(policies.map((meta) => meta.content)).toEqual(restricted ? ['frame-src https://preview.test:8443'] : []);
   });

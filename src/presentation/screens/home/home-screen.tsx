@@ -92,7 +92,8 @@ function TopBannerSlot({ state }: StateProps) {
 function BottomBar({ state }: StateProps) {
   if (!useSnapshotOf(state, selectBottomBanner)) return null;
   return (
-    <Box sx={{ display: 'flex', flexShrink: 0, bgcolor: pageBackgroundColor }}>
+    // The SDK draws the banner over this bar, above the bottom safe-area inset.
+    <Box sx={{ display: 'flex', flexShrink: 0, bgcolor: pageBackgroundColor, pb: 'env(safe-area-inset-bottom)' }}>
       <Box sx={bannerSize} />
     </Box>
   );
