@@ -102,7 +102,8 @@ describe('MapUtil.getCoordinates', () => {
       expect(await MapUtil.getCoordinates('somewhere', client({ timeoutMs: 300 }))).toEqual(fallback);
       const elapsed = performance.now() - started;
       expect(elapsed).toBeGreaterThanOrEqual(290);
-      expect(elapsed).toBeLessThan(1000);
+      // Far below the default deadline: the short one is what ended the call.
+      expect(elapsed).toBeLessThan(10_000);
     });
   });
 
@@ -152,7 +153,7 @@ describe('MapUtil.getCoordinates', () => {
       expect(server.seen).toHaveLength(2);
     });
 
-    it('spaces requests apart, but not answers from the cache', async () => {
+    it('spaces requests apart', async () => {
       server.handle = answer(200, 'application/json', good);
       const spaced = client({ minIntervalMs: 300 });
       await Promise.all([MapUtil.getCoordinates('first', spaced), MapUtil.getCoordinates('second', spaced)]);
@@ -161,9 +162,15 @@ describe('MapUtil.getCoordinates', () => {
         '/search?q=second&format=geojson',
       ]);
       expect(server.seen[1].at - server.seen[0].at).toBeGreaterThanOrEqual(295);
-      const started = performance.now();
-      await MapUtil.getCoordinates('first', spaced);
-      expect(performance.now() - started).toBeLessThan(150);
+    });
+
+    it('answers from the cache without waiting for the next slot', async () => {
+      server.handle = answer(200, 'application/json', good);
+      const slow = client({ minIntervalMs: 60_000 });
+      await MapUtil.getCoordinates('first', slow);
+      // Waiting a minute for the slot would outlast the test's own time limit.
+      expect(await MapUtil.getCoordinates('first', slow)).toEqual({ coordinates: [-122.45, 37.77], isFallback: false });
+      expect(server.seen).toHaveLength(1);
     });
   });
 

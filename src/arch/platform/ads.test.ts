@@ -7,8 +7,8 @@ afterEach(() => {
 });
 
 it.each([
-  ['android', 'AdMobAdsService'],
-  ['ios', 'AdMobAdsService'],
+  ['android', 'DeferredAdsService'],
+  ['ios', 'DeferredAdsService'],
   ['web', 'WebAdsService'],
 ])('on %s the ads service is the %s', async (platform, kind) => {
   vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
