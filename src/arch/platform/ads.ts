@@ -1,6 +1,5 @@
-import { AdMob } from '@capacitor-community/admob';
 import { Capacitor } from '@capacitor/core';
-import { AdMobAdsService } from './ads-admob';
+import { DeferredAdsService } from './ads-deferred';
 import { WebAdsService } from './ads-web';
 
 /** Size of a banner in logical pixels; only the standard banner is offered. */
@@ -50,5 +49,11 @@ export interface AdsService {
 
 const platform = Capacitor.getPlatform();
 
+// The plugin's code is left out of the first screen, and out of the browser build's start-up altogether.
+async function loadAdMobAdsService(): Promise<AdsService> {
+  const [{ AdMob }, { AdMobAdsService }] = await Promise.all([import('@capacitor-community/admob'), import('./ads-admob')]);
+  return new AdMobAdsService(AdMob);
+}
+
 export const adsService: AdsService =
-  platform === 'android' || platform === 'ios' ? new AdMobAdsService(AdMob) : new WebAdsService();
+  platform === 'android' || platform === 'ios' ? new DeferredAdsService(loadAdMobAdsService) : new WebAdsService();

@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
 /**
@@ -8,5 +7,5 @@ import { Capacitor } from '@capacitor/core';
  */
 export function exitProcess(status: number, error: unknown): void {
   if (import.meta.env.DEV) console.error(`Start-up failed, exit status ${status}:`, error);
-  if (Capacitor.getPlatform() === 'android') void App.exitApp();
+  if (Capacitor.getPlatform() === 'android') void import('@capacitor/app').then(({ App }) => App.exitApp());
 }

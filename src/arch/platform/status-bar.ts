@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { useEffect } from 'react';
 
 /** "light": light icons for a dark background; "dark": dark icons. */
@@ -13,12 +12,18 @@ export interface StatusBarPort {
   apply(style: SystemOverlayStyle): void;
 }
 
+// Loaded on the phones only; one promise, so that styles are applied in the order asked for.
+let statusBarPlugin: Promise<typeof import('@capacitor/status-bar')> | undefined;
+
 export const capacitorStatusBar: StatusBarPort = {
   apply({ icons, color }) {
     if (!Capacitor.isNativePlatform()) return;
-    // Capacitor names the style after the background: Style.Dark gives light icons.
-    void StatusBar.setStyle({ style: icons === 'light' ? Style.Dark : Style.Light });
-    if (Capacitor.getPlatform() === 'android') void StatusBar.setBackgroundColor({ color });
+    statusBarPlugin ??= import('@capacitor/status-bar');
+    void statusBarPlugin.then(({ StatusBar, Style }) => {
+      // Capacitor names the style after the background: Style.Dark gives light icons.
+      void StatusBar.setStyle({ style: icons === 'light' ? Style.Dark : Style.Light });
+      if (Capacitor.getPlatform() === 'android') void StatusBar.setBackgroundColor({ color });
+    });
   },
 };
 

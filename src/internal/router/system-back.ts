@@ -1,5 +1,8 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+
+// Needed on the phones only. The module, never the plugin itself, is what a
+// promise may resolve to: a plugin object answers every property, `then` too.
+const appModule = () => import('@capacitor/app');
 
 /** The phone's own back action (Android's back button) and leaving the app. */
 export interface SystemBack {
@@ -12,10 +15,10 @@ export const capacitorSystemBack: SystemBack = {
   listen(onBack) {
     // The browser's Back arrives as popstate instead.
     if (!Capacitor.isNativePlatform()) return () => {};
-    const handle = App.addListener('backButton', onBack);
+    const handle = appModule().then(({ App }) => App.addListener('backButton', onBack));
     return () => void handle.then((listener) => listener.remove());
   },
   exit() {
-    void App.exitApp();
+    void appModule().then(({ App }) => App.exitApp());
   },
 };

@@ -1,4 +1,3 @@
-import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { Capacitor } from '@capacitor/core';
 import type { FirebaseOptions } from 'firebase/app';
 import type { Settings } from '../../../../../config/settings';
@@ -32,10 +31,20 @@ export async function initializeDefaultFirebaseApp(): Promise<void> {
   webAppReady = true;
 }
 
+// Loaded only by builds that report to Firebase: the phones, or a browser build
+// with a configuration. Promises carry the module, never the plugin object,
+// which answers every property, `then` too.
+const analyticsModule = () => import('@capacitor-firebase/analytics');
+
 const pluginAnalytics: AnalyticsHandle = {
-  setCollectionEnabled: (enabled) => FirebaseAnalytics.setEnabled({ enabled }),
-  logScreenView: (screenName) =>
-    FirebaseAnalytics.logEvent({ name: 'screen_view', params: { screen_name: screenName, screen_class: 'Corvelin' } }),
+  setCollectionEnabled: async (enabled) => {
+    const { FirebaseAnalytics } = await analyticsModule();
+    await FirebaseAnalytics.setEnabled({ enabled });
+  },
+  logScreenView: async (screenName) => {
+    const { FirebaseAnalytics } = await analyticsModule();
+    await FirebaseAnalytics.logEvent({ name: 'screen_view', params: { screen_name: screenName, screen_class: 'Corvelin' } });
+  },
 };
 
 const writeDiagnostic = (line: string) => console.info(line);
