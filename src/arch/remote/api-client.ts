@@ -1,19 +1,11 @@
 import { settings } from '../../settings';
-import { BackgroundJsonTransformer } from './base/background-json-transformer';
+import { BackgroundSearch } from './base/background-search';
 import { BaseApiClient } from './base/base-api-client';
-import type { DecodedAnswer } from './base/json-decode';
 import { LruCache } from './base/lru-cache';
-import { isJsonMediaType } from './base/media-type';
-import { RequestSpacer } from './base/request-spacer';
-import { timedFetch } from './base/timed-fetch';
+import type { SearchAnswer } from './base/search-exchange';
 import { searchUrl } from './search-url';
 
-/** What the server said to one search: its status and what its body held. */
-export interface SearchAnswer {
-  status: number;
-  /** The decoded body, or 'not-json' when the body was empty or not typed as JSON. */
-  body: DecodedAnswer | 'not-json';
-}
+export type { SearchAnswer } from './base/search-exchange';
 
 /** How a client reaches the server; every field has a default. */
 export interface ApiClientOptions {
@@ -23,7 +15,6 @@ export interface ApiClientOptions {
   timeoutMs?: number;
   /** Least time between the starts of two requests, as the Nominatim usage policy asks. */
   minIntervalMs?: number;
-  fetch?: typeof fetch;
 }
 
 const cacheSize = 100;
@@ -32,10 +23,9 @@ const cacheSize = 100;
 export class ApiClient extends BaseApiClient {
   private readonly baseUrl: string;
   private readonly timeoutMs: number;
-  private readonly fetcher: typeof fetch;
-  private readonly spacer: RequestSpacer;
+  private readonly minIntervalMs: number;
   // Its worker starts on first use, not when the client is made.
-  private readonly transformer = new BackgroundJsonTransformer();
+  private readonly background = new BackgroundSearch();
   private readonly cache = new LruCache<string, SearchAnswer>(cacheSize);
   private readonly inFlight = new Map<string, Promise<SearchAnswer>>();
 
@@ -43,16 +33,14 @@ export class ApiClient extends BaseApiClient {
     super();
     this.baseUrl = options.baseUrl ?? settings.nominatimBaseUrl;
     this.timeoutMs = options.timeoutMs ?? settings.geocodeTimeoutMs;
-    // Calling the global through a wrapper keeps `this` right; a bare stored reference throws "Illegal invocation".
-    this.fetcher = options.fetch ?? ((input, init) => fetch(input, init));
-    this.spacer = new RequestSpacer(options.minIntervalMs ?? 1000);
+    this.minIntervalMs = options.minIntervalMs ?? 1000;
   }
 
   /**
    * Searches one address. Answers with a position (two or more coordinates)
    * are kept per exact address text and returned at once, without waiting
    * for the spacing; anything else is asked again next time. Rejects
-   * when no answer arrives in time, the connection fails or decoding fails.
+   * when no answer arrives in time, the connection fails or the search worker fails.
    */
   search(address: string): Promise<SearchAnswer> {
     const cached = this.cache.get(address);
@@ -69,11 +57,12 @@ export class ApiClient extends BaseApiClient {
     return request;
   }
 
-  private async ask(address: string): Promise<SearchAnswer> {
-    await this.spacer.turn();
-    const raw = await timedFetch(this.fetcher, searchUrl(this.baseUrl, address), this.timeoutMs);
-    const isJson = raw.bytes.byteLength > 0 && isJsonMediaType(raw.contentType);
-    return { status: raw.status, body: isJson ? await this.transformer.decode(raw.bytes) : 'not-json' };
+  private ask(address: string): Promise<SearchAnswer> {
+    return this.background.search({
+      url: searchUrl(this.baseUrl, address),
+      timeoutMs: this.timeoutMs,
+      minIntervalMs: this.minIntervalMs,
+    });
   }
 }
 

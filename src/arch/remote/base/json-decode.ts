@@ -1,22 +1,10 @@
-// Pure code shared by the decoding worker and its callers: it must import nothing.
+// Pure code run by the search worker: it must import nothing.
 
 /**
  * What the worker read from one answer body: the first feature's coordinates,
  * 'refused' when the JSON has another shape, 'malformed' when it is not JSON.
  */
 export type DecodedAnswer = number[] | 'refused' | 'malformed';
-
-/** One decoding job for the worker; `bytes` is transferred, not copied. */
-export interface DecodeRequest {
-  id: number;
-  bytes: ArrayBuffer;
-}
-
-/** The worker's reply to the request with the same id. */
-export interface DecodeResponse {
-  id: number;
-  answer: DecodedAnswer;
-}
 
 /** Decodes UTF-8 (invalid bytes become U+FFFD), parses JSON and reads the answer's shape. */
 export function decodeAnswer(bytes: ArrayBuffer): DecodedAnswer {

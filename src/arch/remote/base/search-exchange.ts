@@ -1,0 +1,36 @@
+// Pure code run by the search worker: it imports only other pure modules, never the app.
+import { decodeAnswer, type DecodedAnswer } from './json-decode';
+import { isJsonMediaType } from './media-type';
+import { timedFetch } from './timed-fetch';
+
+/** What the server said to one search: its status and what its body held. */
+export interface SearchAnswer {
+  status: number;
+  /** The decoded body, or 'not-json' when the body was empty or not typed as JSON. */
+  body: DecodedAnswer | 'not-json';
+}
+
+/** One search: GET `url`, the whole exchange within `timeoutMs`, started `minIntervalMs` after the one before. */
+export interface SearchJob {
+  url: string;
+  timeoutMs: number;
+  minIntervalMs: number;
+}
+
+/** A search job for the worker. */
+export interface SearchRequest extends SearchJob {
+  id: number;
+}
+
+/** The worker's reply to the request with the same id: the answer, or why the exchange failed. */
+export type SearchResponse = { id: number; answer: SearchAnswer } | { id: number; failure: string };
+
+/**
+ * GETs a search URL and reads its body; rejects when the deadline passes, the
+ * connection fails or the body breaks off.
+ */
+export async function exchange(fetcher: typeof fetch, url: string, timeoutMs: number): Promise<SearchAnswer> {
+  const raw = await timedFetch(fetcher, url, timeoutMs);
+  const isJson = raw.bytes.byteLength > 0 && isJsonMediaType(raw.contentType);
+  return { status: raw.status, body: isJson ? decodeAnswer(raw.bytes) : 'not-json' };
+}

@@ -1,0 +1,23 @@
+import { RequestSpacer } from './request-spacer';
+import { exchange, type SearchRequest, type SearchResponse } from './search-exchange';
+
+// Spaced here, where requests start: a worker still starting up would delay a
+// first request but not the next, and so bring them closer at the server.
+// One client owns the worker, so every request carries the same interval.
+let spacer: RequestSpacer | undefined;
+
+// The body is fetched and parsed here and only the small result goes back, so
+// the UI thread's work does not grow with the answer.
+self.onmessage = async (event: MessageEvent<SearchRequest>) => {
+  const { id, url, timeoutMs, minIntervalMs } = event.data;
+  spacer ??= new RequestSpacer(minIntervalMs);
+  let response: SearchResponse;
+  try {
+    await spacer.turn();
+    // Through a wrapper: a bare reference to the global fetch throws "Illegal invocation".
+    response = { id, answer: await exchange((input, init) => fetch(input, init), url, timeoutMs) };
+  } catch (error) {
+    response = { id, failure: error instanceof Error ? error.message : String(error) };
+  }
+  self.postMessage(response);
+};
