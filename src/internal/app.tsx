@@ -1,23 +1,26 @@
 import { Capacitor } from '@capacitor/core';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { analyticsService, appRouter, routerLoggingObserver } from '../dependency/service-locator';
 import { pageTransitionFor } from './router/page-transitions';
 import { RouterView } from './router/router-view';
 import { capacitorSystemBack } from './router/system-back';
 import { createAppTheme } from './theme';
+import { whenIdle } from './when-idle';
 
 export const appTitle = 'Corvelin';
 
 /** The root view: title, theme, locale and the router's navigation. */
 export function MyApp() {
-  const theme = createAppTheme();
+  // Made once: a theme is costly to make, and a new one restyles every view.
+  const [theme] = useState(createAppTheme);
   const delegate = appRouter().delegate(() => [routerLoggingObserver(), analyticsService().navObserver()]);
   const parser = appRouter().defaultRouteParser();
   useEffect(() => {
     document.title = appTitle;
     document.documentElement.lang = 'en-US';
+    return whenIdle(() => appRouter().prefetchPages());
   }, []);
   return (
     <ThemeProvider theme={theme}>

@@ -1,5 +1,4 @@
-import { createElement, type ReactNode } from 'react';
-import { AboutGeneratorScreen } from '../../presentation/screens/about/about-generator-screen';
+import { createElement, lazy, type ReactNode } from 'react';
 import { HomeScreen } from '../../presentation/screens/home/home-screen';
 import { Navigator } from './navigator';
 import { PageRoute, type NavigatorObserver } from './route';
@@ -55,6 +54,11 @@ export class RouterDelegate {
   }
 }
 
+// Only the home page is part of the first screen; the others load apart.
+const loadAboutGeneratorScreen = () => import('../../presentation/screens/about/about-generator-screen');
+const AboutGeneratorScreen = lazy(() =>
+  loadAboutGeneratorScreen().then((module) => ({ default: module.AboutGeneratorScreen })),
+);
 const aboutGeneratorScreen = createElement(AboutGeneratorScreen);
 
 /** The route table and the router's operations. */
@@ -77,6 +81,11 @@ export class AppRouter {
   delegate(makeObservers: () => NavigatorObserver[]): RouterDelegate {
     this.#delegate ??= new RouterDelegate(makeObservers(), (route) => this.page(route));
     return this.#delegate;
+  }
+
+  /** Fetches the code of the pages that load apart, so that opening one later does not wait for it. */
+  prefetchPages(): void {
+    void loadAboutGeneratorScreen();
   }
 
   defaultRouteParser(): RouteInformationParser {

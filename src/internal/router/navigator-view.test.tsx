@@ -55,7 +55,8 @@ describe('navigator dialogs', () => {
     const log = new EventLog();
     const { navigator } = renderWithNavigator(<Opener />, { observers: [log] });
     await userEvent.click(screen.getByRole('button', { name: 'Open' }));
-    expect(screen.getByRole('dialog').textContent).toContain('Dialog body');
+    // The dialog's code loads with the first dialog.
+    expect((await screen.findByRole('dialog')).textContent).toContain('Dialog body');
     await userEvent.click(screen.getByRole('button', { name: 'Close it' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getByRole('status').textContent).toBe('done');
@@ -80,6 +81,7 @@ describe('navigator dialogs', () => {
   ])('with barrierDismissible %s a tap outside leaves it open: %s', async (barrierDismissible, staysOpen) => {
     renderWithNavigator(<Opener barrierDismissible={barrierDismissible} />);
     await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+    await screen.findByRole('dialog');
     const backdrop = document.querySelector('.MuiBackdrop-root');
     fireEvent.mouseDown(backdrop!);
     fireEvent.click(backdrop!);
@@ -90,7 +92,7 @@ describe('navigator dialogs', () => {
   it('shows a snack bar from inside a dialog on the page below', async () => {
     renderWithNavigator(<Opener />);
     await userEvent.click(screen.getByRole('button', { name: 'Open' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Snack' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Snack' }));
     expect((await screen.findByText('Copied')).textContent).toBe('Copied');
   });
 });

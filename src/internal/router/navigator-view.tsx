@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
 import Snackbar from '@mui/material/Snackbar';
 import {
   createContext,
+  Suspense,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -12,12 +13,37 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import { whenIdle } from '../when-idle';
 import { Navigator, type NavigatorEntry } from './navigator';
 import { pageAnimation, swipeBackEdgeWidth, type PageTransition } from './page-transitions';
 import { DialogRoute, PageRoute } from './route';
 import { ViewContextScope, type ViewContext } from './view-context';
 
 const NavigatorScope = createContext<Navigator | null>(null);
+
+// The first screen shows no dialog, so dialogs load apart from it, ahead of
+// need. Once loaded, a dialog shows as soon as it is pushed.
+let dialogLayer: typeof import('./dialog-layer') | undefined;
+let dialogLayerLoading: Promise<void> | undefined;
+
+function loadDialogLayer(): Promise<void> {
+  dialogLayerLoading ??= import('./dialog-layer').then(
+    (module) => {
+      dialogLayer = module;
+    },
+    (error: unknown) => {
+      // Offline, say: the next dialog tries again.
+      dialogLayerLoading = undefined;
+      throw error;
+    },
+  );
+  return dialogLayerLoading;
+}
+
+/** Fetches the code that shows dialogs; for views whose next step is likely a dialog. */
+export function prefetchDialogs(): void {
+  void loadDialogLayer();
+}
 
 /** The root navigator of the views below, for the drawer and the pages' own navigation. */
 export function useNavigator(): Navigator {
@@ -60,6 +86,8 @@ export function NavigatorView({ navigator, transition }: NavigatorViewProps) {
     entering: new Set(),
   }));
   const [swiping, setSwiping] = useState(false);
+  const [, setDialogLayerLoaded] = useState(dialogLayer !== undefined);
+  useEffect(() => whenIdle(prefetchDialogs), []);
 
   let current = layers;
   if (layers.entries !== entries) {
@@ -78,6 +106,13 @@ export function NavigatorView({ navigator, transition }: NavigatorViewProps) {
     };
     setLayers(current);
   }
+
+  const dialogs = dialogsOf(current.entries);
+  const hasDialogs = dialogs.length > 0;
+  useEffect(() => {
+    if (hasDialogs && dialogLayer === undefined) void loadDialogLayer().then(() => setDialogLayerLoaded(true));
+  }, [hasDialogs]);
+  const DialogLayer = dialogLayer?.DialogLayer;
 
   const pages = pagesOf(current.entries);
   const shownPages = [...pages, ...current.leavingPages];
@@ -118,12 +153,28 @@ export function NavigatorView({ navigator, transition }: NavigatorViewProps) {
           );
         })}
       </Box>
-      {dialogsOf(current.entries).map((dialog) => (
-        <DialogLayer key={dialogKey(dialog)} route={dialog} navigator={navigator} open onGone={dialogGone} />
-      ))}
-      {current.leavingDialogs.map((dialog) => (
-        <DialogLayer key={dialogKey(dialog)} route={dialog} navigator={navigator} open={false} onGone={dialogGone} />
-      ))}
+      {DialogLayer &&
+        dialogs.map((dialog) => (
+          <DialogLayer
+            key={dialogKey(dialog)}
+            route={dialog}
+            navigator={navigator}
+            open
+            owner={dialogOwners.get(dialog) ?? null}
+            onGone={dialogGone}
+          />
+        ))}
+      {DialogLayer &&
+        current.leavingDialogs.map((dialog) => (
+          <DialogLayer
+            key={dialogKey(dialog)}
+            route={dialog}
+            navigator={navigator}
+            open={false}
+            owner={dialogOwners.get(dialog) ?? null}
+            onGone={dialogGone}
+          />
+        ))}
     </NavigatorScope.Provider>
   );
 }
@@ -211,7 +262,8 @@ function PageLayer({
       }}
     >
       <ViewContextScope.Provider value={context}>
-        {content}
+        {/* A page whose code is still loading shows its background meanwhile. */}
+        <Suspense fallback={null}>{content}</Suspense>
         <Snackbar
           key={snackBar?.id}
           open={snackBarOpen}
@@ -275,29 +327,6 @@ function useSwipeBack(
     }
   };
   return { ref, released, onPointerDown, onPointerMove, onPointerEnd };
-}
-
-interface DialogLayerProps {
-  route: DialogRoute;
-  navigator: Navigator;
-  open: boolean;
-  onGone: (route: DialogRoute) => void;
-}
-
-function DialogLayer({ route, navigator, open, onGone }: DialogLayerProps) {
-  const close = useCallback((result?: unknown) => navigator.closeDialog(route, result), [navigator, route]);
-  return (
-    <Dialog
-      open={open}
-      onClose={(_, reason) => {
-        if (reason === 'backdropClick' && !route.barrierDismissible) return;
-        close();
-      }}
-      slotProps={{ transition: { onExited: () => onGone(route) } }}
-    >
-      <ViewContextScope.Provider value={dialogOwners.get(route) ?? null}>{route.build(close)}</ViewContextScope.Provider>
-    </Dialog>
-  );
 }
 
 export interface NavigatorHostProps {

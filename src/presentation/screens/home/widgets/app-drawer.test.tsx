@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithNavigator } from '../../../../internal/router/render-with-navigator';
 import { AppDrawer, useDrawerController } from './app-drawer';
 
@@ -24,6 +24,11 @@ async function openDrawer() {
 const entryNames = (drawer: HTMLElement) => within(drawer).getAllByRole('button').map((button) => button.textContent);
 
 describe('AppDrawer', () => {
+  // The panel's code loads apart; loading it is not what these tests are about.
+  beforeAll(async () => {
+    await import('./app-drawer-panel');
+  });
+
   let opened: string[];
   beforeEach(() => {
     opened = [];

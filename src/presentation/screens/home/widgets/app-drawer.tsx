@@ -1,28 +1,8 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useTheme } from '@mui/material/styles';
-import { useMemo, useRef, useState } from 'react';
-import { queryAppVersion } from '../../../../arch/platform/app-info';
-import { useSystemOverlayStyle } from '../../../../arch/platform/status-bar';
-import { currentStore, openStoreListing } from '../../../../arch/platform/store';
-import { Delimiter } from '../../../../arch/widget/common/misk';
-import { launcherIconUrl } from '../../../../assets/launcher-icon';
-import { appRouter } from '../../../../dependency/service-locator';
-import { AboutGeneratorRoute } from '../../../../internal/router/app-router';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import type { Navigator } from '../../../../internal/router/navigator';
 import { useNavigator } from '../../../../internal/router/navigator-view';
 import type { LocalHistoryEntry } from '../../../../internal/router/route';
-import { useViewContext, type ViewContext } from '../../../../internal/router/view-context';
-import { textColor } from '../../../../internal/theme';
-import { useScreenWidth } from '../../../../utils/ui-utils';
-import { RatingDialog } from './app-drawer-rating-dialog';
+import { whenIdle } from '../../../../internal/when-idle';
 
 /** Opens and closes the drawer; while it is open the back action closes it first. */
 export interface DrawerController {
@@ -63,86 +43,23 @@ function drawerActions(
   };
 }
 
-export function ratingText(storeName: string): string {
-  return `Rate Us in the ${storeName}`;
-}
+// The panel and its dialogs are not part of the first screen.
+const AppDrawerPanel = lazy(() => import('./app-drawer-panel').then((module) => ({ default: module.AppDrawerPanel })));
 
-const entryText = { fontSize: 20, color: textColor };
-
-/** The home page's side panel: the about page, the app version and the store rating. */
+/**
+ * The home page's side panel. It is mounted once the page is idle, since a
+ * closed drawer still watches for the swipe that opens it, or at once when it
+ * is opened first.
+ */
 export function AppDrawer({ controller }: { controller: DrawerController }) {
-  const context = useViewContext();
-  const primary = useTheme().palette.brand.main;
-  const width = 0.8 * useScreenWidth();
-  const rating = ratingText(currentStore().name);
-  useSystemOverlayStyle('dark', primary, controller.isOpen);
-
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => whenIdle(() => setWanted(true)), []);
+  // Once mounted it stays, so that it can play its closing transition.
+  if (controller.isOpen && !wanted) setWanted(true);
+  if (!wanted) return null;
   return (
-    <SwipeableDrawer
-      anchor="left"
-      open={controller.isOpen}
-      onOpen={controller.open}
-      onClose={controller.close}
-      slotProps={{ paper: { sx: { width, boxSizing: 'border-box' } } }}
-    >
-      <nav
-        aria-label="App drawer"
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          boxSizing: 'border-box',
-          padding:
-            'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
-        }}
-      >
-        <List disablePadding sx={{ flex: 1, overflowY: 'auto' }}>
-          <img src={launcherIconUrl} alt="" style={{ display: 'block', width: '100%', height: 'auto' }} />
-          <ListItemButton
-            onClick={() => {
-              controller.close();
-              appRouter().navigate(AboutGeneratorRoute);
-            }}
-          >
-            <ListItemText primary="About Generator" slotProps={{ primary: { sx: entryText } }} />
-          </ListItemButton>
-          <Delimiter height={6} />
-          <ListItemButton onClick={() => void showAppVersion(context)}>
-            <ListItemText primary="App version" slotProps={{ primary: { sx: entryText } }} />
-          </ListItemButton>
-          <Delimiter height={6} />
-          <ListItemButton
-            onClick={() => {
-              controller.close();
-              rateApp(context, rating);
-            }}
-          >
-            <ListItemText primary={rating} slotProps={{ primary: { sx: entryText } }} />
-          </ListItemButton>
-        </List>
-      </nav>
-    </SwipeableDrawer>
+    <Suspense fallback={null}>
+      <AppDrawerPanel controller={controller} />
+    </Suspense>
   );
-}
-
-async function showAppVersion(context: ViewContext): Promise<void> {
-  const { version, build } = await queryAppVersion();
-  await context.showDialog((close) => (
-    <>
-      <DialogTitle>App version</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{`Build ${version}-${build}`}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()}>Ok</Button>
-      </DialogActions>
-    </>
-  ));
-}
-
-/** Opens the rating dialog and returns at once. */
-function rateApp(context: ViewContext, title: string): void {
-  void context.showDialog((close) => (
-    <RatingDialog title={title} close={close} onSubmit={() => void openStoreListing()} />
-  ));
 }
