@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import type { Navigator } from './navigator';
 import type { DialogRoute } from './route';
 import { ViewContextScope, type ViewContext } from './view-context';
+import { ErrorView } from '../../error-view';
 
 export interface DialogLayerProps {
   route: DialogRoute;
@@ -25,7 +26,9 @@ export function DialogLayer({ route, navigator, open, owner, onGone }: DialogLay
       }}
       slotProps={{ transition: { onExited: () => onGone(route) } }}
     >
-      <ViewContextScope.Provider value={owner}>{route.build(close)}</ViewContextScope.Provider>
+      <ViewContextScope.Provider value={owner}>
+        <ErrorView>{route.build(close)}</ErrorView>
+      </ViewContextScope.Provider>
     </Dialog>
   );
 }

@@ -18,6 +18,7 @@ import { Navigator, type NavigatorEntry } from './navigator';
 import { pageAnimation, swipeBackEdgeWidth, type PageTransition } from './page-transitions';
 import { DialogRoute, PageRoute } from './route';
 import { ViewContextScope, type ViewContext } from './view-context';
+import { ErrorView } from '../../error-view';
 
 const NavigatorScope = createContext<Navigator | null>(null);
 
@@ -263,7 +264,9 @@ function PageLayer({
     >
       <ViewContextScope.Provider value={context}>
         {/* A page whose code is still loading shows its background meanwhile. */}
-        <Suspense fallback={null}>{content}</Suspense>
+        <ErrorView>
+          <Suspense fallback={null}>{content}</Suspense>
+        </ErrorView>
         <Snackbar
           key={snackBar?.id}
           open={snackBarOpen}
