@@ -1,5 +1,13 @@
+import type { Settings } from '../../../../config/settings';
 import { RequestSpacer } from './request-spacer';
 import { exchange, type SearchRequest, type SearchResponse } from './search-exchange';
+
+declare const __VELTRANO_SETTINGS__: Settings;
+
+// The page's Content Security Policy does not reach a worker, so in a built
+// app the worker keeps to the geocoder of the build itself; tests and the dev
+// server point it at their own servers.
+const geocoderOrigin = import.meta.env.PROD ? new URL(__VELTRANO_SETTINGS__.nominatimBaseUrl).origin : null;
 
 // Spaced here, where requests start: a worker still starting up would delay a
 // first request but not the next, and so bring them closer at the server.
@@ -13,6 +21,7 @@ self.onmessage = async (event: MessageEvent<SearchRequest>) => {
   spacer ??= new RequestSpacer(minIntervalMs);
   let response: SearchResponse;
   try {
+    if (geocoderOrigin !== null && new URL(url).origin !== geocoderOrigin) throw new Error(`Not the geocoder: ${url}`);
     await spacer.turn();
     // Through a wrapper: a bare reference to the global fetch throws "Illegal invocation".
     response = { id, answer: await exchange((input, init) => fetch(input, init), url, timeoutMs) };
