@@ -1,0 +1,91 @@
+// npm run bench: builds the app for production, serves it and a Nominatim-like
+// server on 127.0.0.1, drives headless Chromium, prints the figures and writes
+// bench-results.json. Every figure is the median of several runs (BENCH_RUNS,
+// 5 by default); the machine is shared, so compare ratios rather than times.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { measureBundle } from './bundle.mjs';
+import { launchChromium } from './chromium.mjs';
+import { measureDecode } from './decode.mjs';
+import { measureDrag } from './drag.mjs';
+import { measureMemory } from './memory.mjs';
+import { measureRefresh } from './refresh.mjs';
+import { serveApp, startNominatim } from './servers.mjs';
+import { measureStartup } from './startup.mjs';
+
+const goals = {
+  'decode.ratio': ['≤ 0.1', (v) => v <= 0.1],
+  'decode.longestTaskMs': ['< 50', (v) => v < 50],
+  'refresh.overheadMs': ['< 5', (v) => v < 5],
+  'drag.commitMs.median': ['< 4', (v) => v < 4],
+  'drag.commitMs.p95': ['< 8', (v) => v < 8],
+  'drag.geocodeRequests': ['0', (v) => v === 0],
+  'startup.interactiveMs': ['< 600', (v) => v < 600],
+  'bundle.initialJsGzipKB': ['< 150', (v) => v < 150],
+  'bundle.firebaseRequests': ['0', (v) => v === 0],
+  'memory.heapGrowthKB': ['< 1024', (v) => v < 1024],
+};
+
+const repo = fileURLToPath(new URL('..', import.meta.url));
+process.chdir(repo);
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+
+const nominatim = await startNominatim();
+const distDir = mkdtempSync(join(tmpdir(), 'veltrano-bench-'));
+Object.assign(process.env, {
+  VELTRANO_NOMINATIM_BASE_URL: nominatim.baseUrl,
+  VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY: 'bench-key',
+});
+let app;
+let browser;
+try {
+  await build({
+    configFile: 'vite.config.ts',
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: distDir, emptyOutDir: true, manifest: true },
+  });
+  app = await serveApp(distDir);
+  browser = await launchChromium();
+  const bench = { browser, app, nominatim, runs };
+  const bundle = measureBundle(distDir);
+  const results = { ...bundle.figures };
+  const steps = [
+    ['start-up', measureStartup],
+    ['slider drag', measureDrag],
+    ['refresh', measureRefresh],
+    ['decoding', measureDecode],
+    ['memory', measureMemory],
+  ];
+  for (const [name, measure] of steps) {
+    process.stdout.write(`measuring ${name}...\n`);
+    Object.assign(results, await measure(bench));
+  }
+
+  // Over every page load of the run; this build has no Firebase configuration.
+  results['bundle.firebaseRequests'] = app.requests.filter((path) => bundle.firebaseFiles.has(path.slice(1))).length;
+  const fetched = new Set(app.requests.filter((path) => path.startsWith('/assets/') && path.endsWith('.js')));
+  console.log(`\n${runs} runs per figure, medians; ${cpus().length} cores, Chromium ${browser.version()}`);
+  console.log(`large answer: ${(nominatim.bigBytes / 1024 / 1024).toFixed(1)} MB, ${nominatim.bigFeatureCount} features`);
+  console.log(`first-screen JavaScript: ${bundle.files.join(', ')}`);
+  console.log(`JavaScript fetched over the whole run: ${[...fetched].join(', ')}`);
+  console.log(`files holding the Firebase SDK: ${[...bundle.firebaseFiles].join(', ') || 'none found'}`);
+  console.table(
+    Object.entries(results).map(([figure, value]) => ({
+      figure,
+      median: Number.isInteger(value) ? String(value) : value.toFixed(value < 10 ? 2 : 1),
+      goal: goals[figure]?.[0] ?? '',
+      met: goals[figure] ? (goals[figure][1](value) ? 'yes' : 'NO') : '',
+    })),
+  );
+  writeFileSync('bench-results.json', `${JSON.stringify(results, null, 2)}\n`);
+  console.log('written: bench-results.json');
+} finally {
+  await browser?.close();
+  await app?.close();
+  await nominatim.close();
+  rmSync(distDir, { recursive: true, force: true });
+}

@@ -1,0 +1,139 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+};
+
+// What the start-up figure compares the app with: an empty document from the same server.
+const blankPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>`;
+
+export const blankPath = '/__bench/blank.html';
+
+function listen(server) {
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${server.address().port}`)));
+}
+
+function closer(server) {
+  return () => {
+    server.closeAllConnections();
+    return new Promise((resolve) => server.close(resolve));
+  };
+}
+
+/** Serves a built app; unknown paths get index.html. Logs every path asked for. */
+export async function serveApp(root) {
+  const requests = [];
+  const server = createServer((request, response) => {
+    const path = request.url ?? '/';
+    requests.push(path);
+    if (path === blankPath) {
+      response.writeHead(200, { 'Content-Type': types['.html'] }).end(blankPage);
+      return;
+    }
+    const pathname = decodeURIComponent(new URL(path, 'http://x').pathname);
+    let file = normalize(join(root, pathname));
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(response);
+  });
+  const origin = await listen(server);
+  return { origin, requests, close: closer(server) };
+}
+
+const place = [-122.4514401, 37.7793266];
+
+// Distinct but stable coordinates per address, so that every new address gives a new preview URL.
+function coordinatesFor(q) {
+  let hash = 0;
+  for (const char of q) hash = (hash * 31 + char.codePointAt(0)) >>> 0;
+  return [place[0] + (hash % 1000) / 1e5, place[1] + ((hash >>> 10) % 1000) / 1e5];
+}
+
+function feature(coordinates, index) {
+  return {
+    type: 'Feature',
+    properties: {
+      place_id: 300000 + index,
+      osm_type: 'way',
+      osm_id: 4000000 + index,
+      place_rank: 30,
+      category: 'amenity',
+      type: 'university',
+      importance: 0.5 - index / 1e6,
+      addresstype: 'amenity',
+      name: `Result ${index}`,
+      display_name: `Result ${index}, Golden Gate Avenue, Western Addition, San Francisco, California, 94117, United States`,
+    },
+    bbox: [coordinates[0] - 0.01, coordinates[1] - 0.01, coordinates[0] + 0.01, coordinates[1] + 0.01],
+    geometry: { type: 'Point', coordinates },
+  };
+}
+
+/**
+ * A FeatureCollection of at least `bytes` bytes, split around the first
+ * feature's coordinates so that each answer can carry its own.
+ */
+function bigAnswerParts(bytes) {
+  const features = [];
+  const marker = '"__first_coordinates__"';
+  features.push({ ...feature([0, 0], 0), geometry: { type: 'Point', coordinates: '__first_coordinates__' } });
+  let size = 0;
+  for (let index = 1; size < bytes; index++) {
+    const next = feature(coordinatesFor(`feature ${index}`), index);
+    size += JSON.stringify(next).length + 1;
+    features.push(next);
+  }
+  const text = JSON.stringify({ type: 'FeatureCollection', licence: 'Data © OpenStreetMap contributors, ODbL 1.0.', features });
+  const at = text.indexOf(marker);
+  return {
+    head: Buffer.from(text.slice(0, at)),
+    tail: Buffer.from(text.slice(at + marker.length)),
+    featureCount: features.length,
+  };
+}
+
+/**
+ * A Nominatim-like search server. Addresses that start with `bigPrefix` get
+ * the large answer; every other address one small feature. Each request is
+ * logged with its address and the time the server spent on it.
+ */
+export async function startNominatim({ bigPrefix = 'big ', bigBytes = 5 * 1024 * 1024 } = {}) {
+  const requests = [];
+  const big = bigAnswerParts(bigBytes);
+  const server = createServer((request, response) => {
+    const arrived = performance.now();
+    const url = new URL(request.url ?? '/', 'http://x');
+    const q = url.searchParams.get('q') ?? '';
+    if (url.pathname !== '/search') {
+      response.writeHead(404).end();
+      return;
+    }
+    const entry = { q, bytes: 0, handledMs: NaN };
+    requests.push(entry);
+    const [longitude, latitude] = coordinatesFor(q);
+    const body = q.startsWith(bigPrefix)
+      ? Buffer.concat([big.head, Buffer.from(`[${longitude},${latitude}]`), big.tail])
+      : Buffer.from(JSON.stringify({ type: 'FeatureCollection', features: [feature([longitude, latitude], 0)] }));
+    response.writeHead(200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': String(body.length),
+      'Access-Control-Allow-Origin': '*',
+      'Timing-Allow-Origin': '*',
+    });
+    entry.bytes = body.length;
+    // Until the last byte is handed to the socket: what the server itself spent.
+    response.end(body, () => {
+      entry.handledMs = performance.now() - arrived;
+    });
+  });
+  const baseUrl = await listen(server);
+  return { baseUrl, requests, bigPrefix, bigFeatureCount: big.featureCount, bigBytes: big.head.length + big.tail.length, close: closer(server) };
+}
