@@ -7,14 +7,16 @@ import { KeyboardClosable } from '../../../arch/widget/common/keyboard-closable'
 import { ClickableWidget } from '../../../arch/widget/common/misk';
 import { WebView } from '../../../arch/widget/web-view/web-view';
 import { useViewContext } from '../../../internal/router/view-context';
+import { whenIdle } from '../../../internal/when-idle';
 import { pageBackgroundColor, primaryColor } from '../../../internal/theme';
 import { settings } from '../../../settings';
-import { HtmlCodeDialog } from '../../../utils/html-code-dialog';
 import { useScreenWidth } from '../../../utils/ui-utils';
 import { HomeScreenState, type HomeScreenSnapshot } from './home-screen-state';
 import { AddressCard } from './widgets/address-card';
 import { AppDrawer, useDrawerController } from './widgets/app-drawer';
 import { ControlsCard } from './widgets/controls-card';
+
+const loadCodeDialog = () => import('../../../utils/html-code-dialog');
 
 const menuIcon = 'M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z';
 const bannerSize = { width: 320, height: 50, flexShrink: 0, alignSelf: 'center' } as const;
@@ -149,10 +151,14 @@ export function HomeScreen() {
   const context = useViewContext();
   useSystemOverlayStyle('light', primaryColor);
 
+  // The first screen does not need the dialog's code; it loads once the page is idle.
+  useEffect(() => whenIdle(() => void loadCodeDialog()), []);
   const onGetHtmlCode = useCallback(
     () =>
       state.onGetHtmlCode((address, height, zoom, isSatellite, width) =>
-        HtmlCodeDialog.showHtmlCode(address, context, height, zoom, isSatellite, width),
+        loadCodeDialog().then(({ HtmlCodeDialog }) =>
+          HtmlCodeDialog.showHtmlCode(address, context, height, zoom, isSatellite, width),
+        ),
       ),
     [state, context],
   );

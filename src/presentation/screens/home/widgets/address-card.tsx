@@ -2,9 +2,12 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import InputAdornment from '@mui/material/InputAdornment';
 import SvgIcon from '@mui/material/SvgIcon';
-import TextField from '@mui/material/TextField';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
-import { memo, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { memo, useId, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { ClickableWidget, Delimiter } from '../../../../arch/widget/common/misk';
 import type { TextController } from '../../../../arch/widget/common/text-controller';
 import { teal, textColor } from '../../../../internal/theme';
@@ -39,31 +42,38 @@ export const AddressCard = memo(function AddressCard({
 }: AddressCardProps) {
   const screenWidth = useScreenWidth();
   const address = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const fieldId = useId();
   return (
     <Card elevation={2} sx={{ width: screenWidth, maxWidth: '100%' }}>
       <Box sx={{ p: '10px', display: 'flex', flexDirection: 'column' }}>
-        <TextField
-          label="Enter your Address"
-          value={address}
-          onChange={(event) => {
-            controller.text = event.target.value;
-            onAddressChanged();
-          }}
-          helperText={addressNotFound ? addressNotFoundText : undefined}
-          fullWidth
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SvgIcon>
-                    <path d={searchIcon} />
-                  </SvgIcon>
-                </InputAdornment>
-              ),
-            },
-            htmlInput: { onKeyDown, enterKeyHint: 'next', inputMode: 'text', style: { color: textColor, fontSize: 16 } },
-          }}
-        />
+        {/* Built from its parts: TextField would also bring Select and its menus to the first screen. */}
+        <FormControl fullWidth>
+          <InputLabel htmlFor={fieldId}>Enter your Address</InputLabel>
+          <OutlinedInput
+            id={fieldId}
+            label="Enter your Address"
+            value={address}
+            onChange={(event) => {
+              controller.text = event.target.value;
+              onAddressChanged();
+            }}
+            startAdornment={
+              <InputAdornment position="start">
+                <SvgIcon>
+                  <path d={searchIcon} />
+                </SvgIcon>
+              </InputAdornment>
+            }
+            inputProps={{
+              onKeyDown,
+              enterKeyHint: 'next',
+              inputMode: 'text',
+              style: { color: textColor, fontSize: 16 },
+              'aria-describedby': addressNotFound ? `${fieldId}-helper` : undefined,
+            }}
+          />
+          {addressNotFound && <FormHelperText id={`${fieldId}-helper`}>{addressNotFoundText}</FormHelperText>}
+        </FormControl>
         <Delimiter height={16} />
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <ClickableWidget
