@@ -164,6 +164,40 @@ describe('MapUtil.getCoordinates', () => {
       expect(server.seen[1].at - server.seen[0].at).toBeGreaterThanOrEqual(295);
     });
 
+    it('never sends a request that its caller gave up on while it waited, nor lets it hold up the next', async () => {
+      server.handle = answer(200, 'application/json', good);
+      const spaced = client({ minIntervalMs: 600 });
+      const superseded = new AbortController();
+      const first = MapUtil.getCoordinates('first', spaced);
+      const stale = MapUtil.getCoordinates('stale', spaced, superseded.signal);
+      superseded.abort();
+      const third = MapUtil.getCoordinates('third', spaced);
+      expect(await stale).toEqual(fallback);
+      expect(await Promise.all([first, third])).toEqual([found([-122.45, 37.77]), found([-122.45, 37.77])]);
+      expect(server.seen.map((request) => request.url)).toEqual([
+        '/search?q=first&format=geojson',
+        '/search?q=third&format=geojson',
+      ]);
+      // The third took the stale one's slot: one interval after the first, not two.
+      expect(server.seen[1].at - server.seen[0].at).toBeLessThan(1100);
+    });
+
+    it('still sends a shared request while one of its callers waits for it', async () => {
+      server.handle = answer(200, 'application/json', good);
+      const spaced = client({ minIntervalMs: 300 });
+      await MapUtil.getCoordinates('earlier', spaced);
+      const leaving = new AbortController();
+      const gone = MapUtil.getCoordinates('shared', spaced, leaving.signal);
+      const staying = MapUtil.getCoordinates('shared', spaced);
+      leaving.abort();
+      expect(await gone).toEqual(fallback);
+      expect(await staying).toEqual(found([-122.45, 37.77]));
+      expect(server.seen.map((request) => request.url)).toEqual([
+        '/search?q=earlier&format=geojson',
+        '/search?q=shared&format=geojson',
+      ]);
+    });
+
     it('answers from the cache without waiting for the next slot', async () => {
       server.handle = answer(200, 'application/json', good);
       const slow = client({ minIntervalMs: 60_000 });

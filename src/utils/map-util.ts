@@ -17,9 +17,9 @@ export const fallbackCoordinates: readonly [number, number] = Object.freeze([
 
 export class MapUtil {
   /** Finds where an address is; on any failure resolves with the fallback, never rejects. */
-  static async getCoordinates(address: string, client?: ApiClient): Promise<GeocodeResult> {
+  static async getCoordinates(address: string, client?: ApiClient, signal?: AbortSignal): Promise<GeocodeResult> {
     try {
-      const coordinates = MapUtil._parseJson(await (client ?? apiClient()).search(address));
+      const coordinates = MapUtil._parseJson(await (client ?? apiClient()).search(address, signal));
       return coordinates ? { coordinates, isFallback: false } : MapUtil._failureCoordinates();
     } catch {
       return MapUtil._failureCoordinates();

@@ -19,6 +19,13 @@ export interface ApiClientOptions {
 
 const cacheSize = 100;
 
+/** One request to the server, shared by every caller that asks for its address meanwhile. */
+interface Flight {
+  answer: Promise<SearchAnswer>;
+  abort: AbortController;
+  callers: number;
+}
+
 /** Searches addresses on a Nominatim server, within its usage policy. */
 export class ApiClient extends BaseApiClient {
   private readonly baseUrl: string;
@@ -27,7 +34,7 @@ export class ApiClient extends BaseApiClient {
   // Its worker starts on first use, not when the client is made.
   private readonly background = new BackgroundSearch();
   private readonly cache = new LruCache<string, SearchAnswer>(cacheSize);
-  private readonly inFlight = new Map<string, Promise<SearchAnswer>>();
+  private readonly inFlight = new Map<string, Flight>();
 
   constructor(options: ApiClientOptions = {}) {
     super();
@@ -40,29 +47,48 @@ export class ApiClient extends BaseApiClient {
    * Searches one address. Answers with a position (two or more coordinates)
    * are kept per exact address text and returned at once, without waiting
    * for the spacing; anything else is asked again next time. Rejects
-   * when no answer arrives in time, the connection fails or the search worker fails.
+   * when no answer arrives in time, the connection fails or the search worker fails,
+   * and when `signal` aborts: a request that every caller gave up on before
+   * its turn is never sent.
    */
-  search(address: string): Promise<SearchAnswer> {
+  search(address: string, signal?: AbortSignal): Promise<SearchAnswer> {
     const cached = this.cache.get(address);
     if (cached) return Promise.resolve(cached);
-    const running = this.inFlight.get(address);
-    if (running) return running;
-    const request = this.ask(address)
-      .then((answer) => {
-        if (isUsable(answer)) this.cache.set(address, answer);
-        return answer;
-      })
-      .finally(() => this.inFlight.delete(address));
-    this.inFlight.set(address, request);
-    return request;
+    if (signal?.aborted) return Promise.reject(signal.reason);
+    const flight = this.inFlight.get(address) ?? this.fly(address);
+    flight.callers++;
+    return new Promise((resolve, reject) => {
+      const onAbort = () => {
+        if (--flight.callers === 0) {
+          this.land(address, flight);
+          flight.abort.abort();
+        }
+        reject(signal?.reason);
+      };
+      signal?.addEventListener('abort', onAbort, { once: true });
+      flight.answer.then(resolve, reject).finally(() => signal?.removeEventListener('abort', onAbort));
+    });
   }
 
-  private ask(address: string): Promise<SearchAnswer> {
-    return this.background.search({
-      url: searchUrl(this.baseUrl, address),
-      timeoutMs: this.timeoutMs,
-      minIntervalMs: this.minIntervalMs,
-    });
+  private fly(address: string): Flight {
+    const abort = new AbortController();
+    const job = { url: searchUrl(this.baseUrl, address), timeoutMs: this.timeoutMs, minIntervalMs: this.minIntervalMs };
+    const flight: Flight = { answer: this.background.search(job, abort.signal), abort, callers: 0 };
+    flight.answer = flight.answer
+      .then((result) => {
+        if (isUsable(result)) this.cache.set(address, result);
+        return result;
+      })
+      .finally(() => this.land(address, flight));
+    // Each caller sees the outcome through its own promise.
+    flight.answer.catch(() => {});
+    this.inFlight.set(address, flight);
+    return flight;
+  }
+
+  // A later request for the same address may already have taken the slot in the map.
+  private land(address: string, flight: Flight): void {
+    if (this.inFlight.get(address) === flight) this.inFlight.delete(address);
   }
 }
 

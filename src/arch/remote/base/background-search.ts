@@ -27,15 +27,31 @@ export class BackgroundSearch {
     this.createWorker = createWorker;
   }
 
-  /** Runs one search in the worker; rejects when the exchange fails or passes its deadline. */
-  search(job: SearchJob): Promise<SearchAnswer> {
+  /**
+   * Runs one search in the worker; rejects when the exchange fails or passes
+   * its deadline, or when `signal` aborts (a job still waiting to be sent is then dropped).
+   */
+  search(job: SearchJob, signal?: AbortSignal): Promise<SearchAnswer> {
     return new Promise((resolve, reject) => {
+      if (signal?.aborted) {
+        reject(signal.reason);
+        return;
+      }
       const id = this.nextId++;
       try {
         const worker = this.liveWorker();
-        this.pending.set(id, { resolve, reject });
-        const request: SearchRequest = { ...job, id };
-        worker.postMessage(request);
+        const onAbort = () => {
+          this.pending.delete(id);
+          worker.postMessage({ id, cancel: true } satisfies SearchRequest);
+          reject(signal?.reason);
+        };
+        signal?.addEventListener('abort', onAbort, { once: true });
+        const settled = () => signal?.removeEventListener('abort', onAbort);
+        this.pending.set(id, {
+          resolve: (answer) => (settled(), resolve(answer)),
+          reject: (error) => (settled(), reject(error)),
+        });
+        worker.postMessage({ ...job, id } satisfies SearchRequest);
       } catch (error) {
         this.pending.delete(id);
         reject(error instanceof Error ? error : new Error(String(error)));

@@ -1,17 +1,27 @@
-/** Spaces the starts of requests at least `intervalMs` apart, in call order. */
+/**
+ * Spaces the starts of requests at least `intervalMs` apart, in call order. A
+ * request that is no longer wanted when its turn comes gives up its slot, so a
+ * superseded search never delays the next one.
+ */
 export class RequestSpacer {
   private readonly intervalMs: number;
-  private nextStart = -Infinity;
+  private lastStart = -Infinity;
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(intervalMs: number) {
     this.intervalMs = intervalMs;
   }
 
-  /** Resolves when the caller may send. The slot is booked at once, so callers queue in order. */
-  async turn(): Promise<void> {
-    const now = performance.now();
-    const start = Math.max(now, this.nextStart);
-    this.nextStart = start + this.intervalMs;
-    if (start > now) await new Promise((resolve) => setTimeout(resolve, start - now));
+  /** Resolves true when the caller may send now, false when it stopped being wanted while it waited. */
+  turn(wanted: () => boolean = () => true): Promise<boolean> {
+    const granted = this.queue.then(async () => {
+      const wait = this.lastStart + this.intervalMs - performance.now();
+      if (wanted() && wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      if (!wanted()) return false;
+      this.lastStart = performance.now();
+      return true;
+    });
+    this.queue = granted;
+    return granted;
   }
 }

@@ -17,10 +17,8 @@ export interface SearchJob {
   minIntervalMs: number;
 }
 
-/** A search job for the worker. */
-export interface SearchRequest extends SearchJob {
-  id: number;
-}
+/** A search job for the worker, or word that the job with that id is no longer wanted. */
+export type SearchRequest = (SearchJob & { id: number }) | { id: number; cancel: true };
 
 /** The worker's reply to the request with the same id: the answer, or why the exchange failed. */
 export type SearchResponse = { id: number; answer: SearchAnswer } | { id: number; failure: string };

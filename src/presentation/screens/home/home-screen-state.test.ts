@@ -88,6 +88,26 @@ describe('HomeScreenState preview refresh', () => {
     expect(webView.loads).toEqual([`${base}/map2.html?width=600&height=390&zoom=4&ic=road&s=1.5,2.5`]);
   });
 
+  it('aborts the older geocoding when a newer refresh starts, and the pending one at disposal', async () => {
+    const signals: AbortSignal[] = [];
+    const webView = new RecordingWebView();
+    const state = new HomeScreenState({
+      previewBaseUrl: base,
+      webViewController: webView,
+      geocode: (_address, signal) => {
+        signals.push(signal);
+        return new Promise<GeocodeResult>(() => {});
+      },
+    });
+    state.onZoomChanged(3);
+    await vi.advanceTimersByTimeAsync(500);
+    state.onZoomChanged(4);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
+    state.dispose();
+    expect(signals[1]!.aborted).toBe(true);
+  });
+
   it('flags a fallback answer until a good one comes back', async () => {
     let result: GeocodeResult = { coordinates: [-122.45144005900386, 37.779326600000005], isFallback: true };
     const { state, webView } = makeState(async () => result);

@@ -36,7 +36,8 @@ export type ShowHtmlCode = (
 
 export interface HomeScreenDependencies {
   previewBaseUrl: string;
-  geocode?: (address: string) => Promise<GeocodeResult>;
+  /** Finds an address; `signal` aborts when a newer refresh makes the answer useless. */
+  geocode?: (address: string, signal: AbortSignal) => Promise<GeocodeResult>;
   webViewController?: WebViewController;
   debounceMilliseconds?: number;
   ads?: AdsService;
@@ -54,7 +55,7 @@ export class HomeScreenState {
   readonly webViewController: WebViewController;
   readonly #debouncer: Debouncer;
   readonly #previewBaseUrl: string;
-  readonly #geocode: (address: string) => Promise<GeocodeResult>;
+  readonly #geocode: (address: string, signal: AbortSignal) => Promise<GeocodeResult>;
   readonly #log: ((line: string) => void) | undefined;
   readonly #listeners = new Set<() => void>();
   readonly #ads: AdsService;
@@ -72,11 +73,12 @@ export class HomeScreenState {
   #snapshot: HomeScreenSnapshot;
   // Only the newest refresh may load: an older answer that arrives late is dropped.
   #refreshCount = 0;
+  #geocoding: AbortController | undefined;
   #disposed = false;
 
   constructor(dependencies: HomeScreenDependencies) {
     this.#previewBaseUrl = dependencies.previewBaseUrl;
-    this.#geocode = dependencies.geocode ?? ((address) => MapUtil.getCoordinates(address));
+    this.#geocode = dependencies.geocode ?? ((address, signal) => MapUtil.getCoordinates(address, undefined, signal));
     this.webViewController = dependencies.webViewController ?? new WebViewController();
     this.#debouncer = new Debouncer(dependencies.debounceMilliseconds ?? 500);
     this.#log = dependencies.log;
@@ -128,6 +130,7 @@ export class HomeScreenState {
     this.#topBannerAd?.dispose();
     this.#disposed = true;
     this.#debouncer.cancel();
+    this.#geocoding?.abort();
   }
 
   onSatelliteChanged = (value: boolean): void => {
@@ -204,7 +207,11 @@ export class HomeScreenState {
 
   async #refresh(): Promise<void> {
     const refresh = ++this.#refreshCount;
-    const { coordinates, isFallback } = await this.#geocode(this.addressController.text);
+    // The older refresh's answer would be dropped; its request need not wait for a slot.
+    this.#geocoding?.abort();
+    const geocoding = new AbortController();
+    this.#geocoding = geocoding;
+    const { coordinates, isFallback } = await this.#geocode(this.addressController.text, geocoding.signal);
     if (this.#disposed || refresh !== this.#refreshCount) return;
     // Settings are read now, so a change made during the wait is already shown.
     const url = buildPreviewUrl(this.#previewBaseUrl, coordinates, {
