@@ -129,7 +129,7 @@ describe('fault drills against the production build', () => {
     await width.focus();
     await page.keyboard.press('Home');
     for (let step = 0; step < 200; step++) await page.keyboard.press('ArrowRight');
-    await expect.poll(() => width.getAttribute('aria-valuenow').then(Number)).toBeCloseTo(240 + (200 * 840) / 1080, 6);
+    await expect.poll(() => width.getAttribute('aria-valuetext')).toBe('396');
     await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBe(before + 1);
     expect(app.previewLoads().at(-1)).toContain('width=396&');
     await page.waitForTimeout(800);

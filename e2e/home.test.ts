@@ -77,7 +77,7 @@ describe('home page in the production build', () => {
 
     before = app.previewLoads().length;
     const height = page.getByRole('slider', { name: 'Height (px)' });
-    const track = (await page.locator('.MuiSlider-root', { has: height }).boundingBox())!;
+    const track = (await height.boundingBox())!;
     await page.mouse.move(track.x + track.width / 2, track.y + track.height / 2);
     await page.mouse.down();
     for (let x = 0.5; x <= 1; x += 0.05) await page.mouse.move(track.x + track.width * x, track.y + track.height / 2);

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -44,16 +44,26 @@ function PageLike({ onZoom }: { onZoom: (zoom: number) => void }) {
   );
 }
 
-const valueOf = (element: HTMLElement) => Number(element.getAttribute('aria-valuenow'));
-const slider = (name: string) => screen.getByRole('slider', { name });
-const valueLabel = (name: string) =>
-  slider(name).closest('.MuiSlider-thumb')?.querySelector('.MuiSlider-valueLabelLabel')?.textContent;
+// What the slider shows: its value text (the handed value rounded) and, while held, its indicator.
+const shown = (name: string) => slider(name).getAttribute('aria-valuetext');
+const slider = (name: string) => screen.getByRole<HTMLInputElement>('slider', { name });
+const indicator = (name: string) =>
+  slider(name).parentElement?.querySelector('.discrete-slider-value')?.textContent ?? null;
+// jsdom does not step a range input by key or drag; the input event carries the step the browser would.
+const moveTo = (name: string, division: number) =>
+  fireEvent.change(slider(name), { target: { value: String(division) } });
 
 describe('ControlsCard', () => {
   it('shows the values it is handed', () => {
     renderCard();
     expect(screen.getByRole<HTMLInputElement>('switch', { name: 'Satellite' }).checked).toBe(false);
-    expect([slider('Map Zoom'), slider('Width (px)'), slider('Height (px)')].map(valueOf)).toEqual([12, 600, 390]);
+    expect([shown('Map Zoom'), shown('Width (px)'), shown('Height (px)')]).toEqual(['12', '600', '390']);
+    // Zoom in 20 whole steps; width and height in 1080 steps over their 840 px, the thumb on the nearest.
+    expect([slider('Map Zoom'), slider('Width (px)'), slider('Height (px)')].map((input) => [input.max, input.value])).toEqual([
+      ['20', '12'],
+      ['1080', '463'],
+      ['1080', '193'],
+    ]);
   });
 
   it.each([false, true])('reports the opposite of satellite %s when the switch is toggled', async (isSatellite) => {
@@ -64,47 +74,37 @@ describe('ControlsCard', () => {
   });
 
   it.each([
-    ['Map Zoom', 'onZoomChanged', 12, '{ArrowRight}', 13],
-    ['Map Zoom', 'onZoomChanged', 12, '{ArrowLeft}', 11],
-    ['Map Zoom', 'onZoomChanged', 20, '{ArrowRight}', 20],
-    ['Width (px)', 'onWidthChanged', 240, '{ArrowRight}', 240 + 840 / 1080],
-    ['Width (px)', 'onWidthChanged', 600, '{End}', 1080],
-    ['Height (px)', 'onHeightChanged', 390, '{Home}', 240],
-    ['Height (px)', 'onHeightChanged', 390, '{ArrowUp}', 390 + 840 / 1080],
-  ] as const)('%s (%s) from %d after %s reports %d', async (name, callback, start, keys, reported) => {
-    const key = callback === 'onZoomChanged' ? 'zoom' : callback === 'onWidthChanged' ? 'width' : 'height';
-    const calls = renderCard({ [key]: start });
-    slider(name).focus();
-    await userEvent.keyboard(keys);
-    if (start === reported) {
-      expect(calls[callback]).not.toHaveBeenCalled();
-    } else {
-      expect(calls[callback].mock.calls[0]?.[0]).toBeCloseTo(reported, 9);
-    }
+    ['Map Zoom', 'onZoomChanged', 13, 13],
+    ['Map Zoom', 'onZoomChanged', 20, 20],
+    ['Width (px)', 'onWidthChanged', 1, 240 + 840 / 1080],
+    ['Width (px)', 'onWidthChanged', 464, 240 + (464 * 840) / 1080],
+    ['Width (px)', 'onWidthChanged', 1080, 1080],
+    ['Height (px)', 'onHeightChanged', 0, 240],
+  ] as const)('%s reports %s at step %d as %d and keeps showing the handed value', (name, callback, division, value) => {
+    const calls = renderCard();
+    const before = shown(name);
+    moveTo(name, division);
+    expect(calls[callback].mock.calls).toHaveLength(1);
+    expect(calls[callback].mock.calls[0]?.[0]).toBeCloseTo(value, 9);
+    if (division === 1080 || division === 20) expect(calls[callback].mock.calls[0]?.[0]).toBe(value);
     // The card never moves by itself: it shows the handed value until rebuilt.
-    expect(valueOf(slider(name))).toBe(start);
+    expect(shown(name)).toBe(before);
   });
 
-  it('reports each whole step of a drag and shows it above the thumb', async () => {
+  it('reports each step of a drag and shows it above the thumb while held', () => {
     const reported = vi.fn<(zoom: number) => void>();
     render(<PageLike onZoom={reported} />);
-    const root = slider('Map Zoom').closest<HTMLElement>('.MuiSlider-root')!;
-    // jsdom lays nothing out and has no pointer capture: give the track 200 px,
-    // 10 px per zoom level, and let it capture the pointer.
-    root.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 200, height: 20 });
-    root.setPointerCapture = () => {};
-    root.releasePointerCapture = () => {};
-    root.hasPointerCapture = () => true;
-    const labels: (string | null | undefined)[] = [];
-    const user = userEvent.setup();
-    await user.pointer({ keys: '[MouseLeft>]', target: root, coords: { clientX: 121, clientY: 10 } });
-    for (const clientX of [127, 131, 136, 142]) {
-      await user.pointer({ target: root, coords: { clientX, clientY: 10 } });
-      labels.push(valueLabel('Map Zoom'));
+    expect(indicator('Map Zoom')).toBeNull();
+    fireEvent.pointerDown(slider('Map Zoom'));
+    const labels = [indicator('Map Zoom')];
+    for (const zoom of [13, 14]) {
+      moveTo('Map Zoom', zoom);
+      labels.push(indicator('Map Zoom'));
     }
-    await user.pointer({ keys: '[/MouseLeft]', target: root });
+    fireEvent.pointerUp(slider('Map Zoom'));
     expect(reported.mock.calls).toEqual([[13], [14]]);
-    expect(labels).toEqual(['13', '13', '14', '14']);
+    expect(labels).toEqual(['12', '13', '14']);
+    expect(indicator('Map Zoom')).toBeNull();
   });
 
   it.each([
@@ -115,6 +115,8 @@ describe('ControlsCard', () => {
     [{ zoom: 0 }, 'Map Zoom', '0'],
   ])('labels %o with the rounded value', (values, name, label) => {
     renderCard(values);
-    expect(valueLabel(name)).toBe(label);
+    expect(shown(name)).toBe(label);
+    fireEvent.pointerDown(slider(name));
+    expect(indicator(name)).toBe(label);
   });
 });

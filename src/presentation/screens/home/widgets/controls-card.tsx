@@ -1,7 +1,7 @@
 import Card from '@mui/material/Card';
-import Slider from '@mui/material/Slider';
 import Switch from '@mui/material/Switch';
 import { memo } from 'react';
+import { DiscreteSlider } from '../../../../arch/widget/common/discrete-slider';
 import { useScreenWidth } from '../../../../utils/ui-utils';
 import { settingText } from '../../../../utils/number-text';
 import { ControlLabel } from './control-label';
@@ -20,47 +20,37 @@ export interface ControlsCardProps {
 const minSize = 240;
 const maxSize = 1080;
 // 1080 divisions over the 840-pixel span, so most steps are not whole pixels.
-const sizeStep = (maxSize - minSize) / 1080;
+const sizeDivisions = 1080;
 
 // A slider takes its whole quarter of the row; the switch only what it needs,
 // and the space it leaves goes between the controls.
 const sliderShare = { flex: '0 1 25%', minWidth: 0 } as const;
 const switchShare = { flex: '0 1 auto', maxWidth: '25%', minWidth: 0 } as const;
 
-// A step moves the thumb at once: gliding it to each of a drag's many steps
-// costs a restyle on every frame of the drag.
-const sliderSx = {
-  width: '100%',
-  '& .MuiSlider-thumb': { transition: 'box-shadow 150ms cubic-bezier(0.4, 0, 0.2, 1)' },
-  '& .MuiSlider-track': { transition: 'none' },
-} as const;
-
 interface SettingSliderProps {
   label: string;
   value: number;
   min: number;
   max: number;
-  step: number;
+  divisions: number;
   onChanged: (value: number) => void;
 }
 
 // Memoised, so that a step of one slider renders that slider alone.
-const SettingSlider = memo(function SettingSlider({ label, value, min, max, step, onChanged }: SettingSliderProps) {
+const SettingSlider = memo(function SettingSlider({ label, value, min, max, divisions, onChanged }: SettingSliderProps) {
   return (
     <div style={sliderShare}>
       <ControlLabel
         label={label}
         child={
-          <Slider
-            aria-label={label}
+          <DiscreteSlider
+            label={label}
             value={value}
             min={min}
             max={max}
-            step={step}
-            valueLabelDisplay="auto"
-            valueLabelFormat={settingText}
-            onChange={(_event, next) => onChanged(next)}
-            sx={sliderSx}
+            divisions={divisions}
+            format={settingText}
+            onChange={onChanged}
           />
         }
       />
@@ -100,13 +90,13 @@ export const ControlsCard = memo(function ControlsCard(props: ControlsCardProps)
     <Card style={{ width: screenWidth, maxWidth: '100%' }}>
       <div style={rowStyle}>
         <SatelliteSwitch isSatellite={props.isSatellite} onChanged={props.onSatelliteChanged} />
-        <SettingSlider label="Map Zoom" value={props.zoom} min={0} max={20} step={1} onChanged={props.onZoomChanged} />
+        <SettingSlider label="Map Zoom" value={props.zoom} min={0} max={20} divisions={20} onChanged={props.onZoomChanged} />
         <SettingSlider
           label="Width (px)"
           value={props.width}
           min={minSize}
           max={maxSize}
-          step={sizeStep}
+          divisions={sizeDivisions}
           onChanged={props.onWidthChanged}
         />
         <SettingSlider
@@ -114,7 +104,7 @@ export const ControlsCard = memo(function ControlsCard(props: ControlsCardProps)
           value={props.height}
           min={minSize}
           max={maxSize}
-          step={sizeStep}
+          divisions={sizeDivisions}
           onChanged={props.onHeightChanged}
         />
       </div>

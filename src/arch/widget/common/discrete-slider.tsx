@@ -1,0 +1,56 @@
+import { memo, useState, type CSSProperties } from 'react';
+import './discrete-slider.css';
+
+export interface DiscreteSliderProps {
+  label: string;
+  value: number;
+  min: number;
+  max: number;
+  /** Steps between `min` and `max`; they need not be whole numbers of the value's unit. */
+  divisions: number;
+  /** The text of the value indicator shown above the thumb while it is held. */
+  format: (value: number) => string;
+  /** Runs at every step the thumb reaches, by drag, tap or key. */
+  onChange: (value: number) => void;
+}
+
+/** A discrete slider with a value indicator, shown as the theme's teal Material slider. */
+export const DiscreteSlider = memo(function DiscreteSlider({
+  label,
+  value,
+  min,
+  max,
+  divisions,
+  format,
+  onChange,
+}: DiscreteSliderProps) {
+  const [held, setHeld] = useState(false);
+  const fraction = max > min ? (value - min) / (max - min) : 0;
+  const release = () => setHeld(false);
+  // The input counts whole steps: a fractional step would put the last one just
+  // past the maximum, where the browser cannot go.
+  const valueOf = (division: number) => (division >= divisions ? max : min + (division * (max - min)) / divisions);
+  return (
+    <div className="discrete-slider" style={{ '--fraction': fraction } as CSSProperties}>
+      <input
+        type="range"
+        aria-label={label}
+        aria-valuetext={format(value)}
+        min={0}
+        max={divisions}
+        step={1}
+        value={Math.round(fraction * divisions)}
+        onChange={(event) => onChange(valueOf(Number(event.target.value)))}
+        onPointerDown={() => setHeld(true)}
+        onPointerUp={release}
+        onPointerCancel={release}
+        onBlur={release}
+      />
+      {held && (
+        <span className="discrete-slider-value" aria-hidden>
+          {format(value)}
+        </span>
+      )}
+    </div>
+  );
+});
