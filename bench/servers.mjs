@@ -1,16 +1,5 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
-
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-};
+import { serveApp as serveBuiltApp } from '../scripts/serve-app.mjs';
 
 // What the start-up figure compares the app with: an empty document from the same server.
 const blankPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>`;
@@ -28,24 +17,13 @@ function closer(server) {
   };
 }
 
-/** Serves a built app; unknown paths get index.html. Logs every path asked for. */
-export async function serveApp(root) {
-  const requests = [];
-  const server = createServer((request, response) => {
-    const path = request.url ?? '/';
-    requests.push(path);
-    if (path === blankPath) {
-      response.writeHead(200, { 'Content-Type': types['.html'] }).end(blankPage);
-      return;
-    }
-    const pathname = decodeURIComponent(new URL(path, 'http://x').pathname);
-    let file = normalize(join(root, pathname));
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
+/** Serves a built app, and the blank page the start-up figure compares it with. */
+export function serveApp(root) {
+  return serveBuiltApp(root, (path, response) => {
+    if (path !== blankPath) return false;
+    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(blankPage);
+    return true;
   });
-  const origin = await listen(server);
-  return { origin, requests, close: closer(server) };
 }
 
 const place = [-122.4514401, 37.7793266];

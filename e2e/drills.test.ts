@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { serveApp } from './support/app-server';
-import { launchChromium } from './support/chromium';
+import { serveApp } from '../scripts/serve-app.mjs';
+import { launchChromium } from '../scripts/chromium.mjs';
 import { startE2eApp, type E2eApp } from './support/harness';
 import { geoJson, type Answer } from './support/nominatim-server';
 

@@ -3,6 +3,7 @@
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
+import { findChromium } from './chromium.mjs';
 
 const [major, minor] = process.versions.node.split('.').map(Number);
 if (major < 20 || (major === 20 && minor < 19)) {
@@ -22,7 +23,6 @@ if (installed !== lockHash) {
 
 // The browser tests drive a real Chromium; as root on Debian it can be installed here.
 if (process.argv.includes('--chromium')) {
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
   const onPath = (name) => {
     try {
       execSync(`command -v ${name}`, { stdio: 'ignore', shell: '/bin/sh' });
@@ -31,7 +31,7 @@ if (process.argv.includes('--chromium')) {
       return false;
     }
   };
-  if (!process.env.VELTRANO_CHROMIUM && !names.some(onPath)) {
+  if (findChromium() === undefined) {
     if (process.getuid?.() === 0 && onPath('apt-get')) {
       console.log('Installing Chromium for the browser tests (apt-get install chromium)...');
       execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { serveApp, type AppServer } from './app-server';
-import { launchChromium } from './chromium';
+import { serveApp, type AppServer } from '../../scripts/serve-app.mjs';
+import { launchChromium } from '../../scripts/chromium.mjs';
 import type { Answer, LoggedRequest } from './nominatim-server';
 
 declare module 'vitest' {

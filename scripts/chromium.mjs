@@ -1,26 +1,27 @@
+// Finds and starts the Chromium that the browser tests and the benchmark drive.
+// Plain JavaScript, so the install check can use it before any package is there.
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+
+const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 /** Chromium from the VELTRANO_CHROMIUM setting, else the first one on PATH. */
-export function findChromium(): string | undefined {
-  const configured = process.env.VELTRANO_CHROMIUM;
-  if (configured) return configured;
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+export function findChromium() {
+  if (process.env.VELTRANO_CHROMIUM) return process.env.VELTRANO_CHROMIUM;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     for (const name of names) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
+      if (existsSync(join(dir, name))) return join(dir, name);
     }
   }
   return undefined;
 }
 
-export async function launchChromium(): Promise<Browser> {
+export async function launchChromium() {
   const executablePath = findChromium();
   if (executablePath === undefined) {
     throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set VELTRANO_CHROMIUM.');
   }
+  const { chromium } = await import('playwright-core');
   return chromium.launch({
     executablePath,
     args: [
