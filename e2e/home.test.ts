@@ -179,7 +179,7 @@ describe('home page in the production build', () => {
     const { page } = await openHome();
     const field = page.getByRole('textbox', { name: 'Enter your Address' });
     const focused = () => field.evaluate((element) => element === document.activeElement);
-    const controls = (await page.locator('.MuiCard-root').nth(1).boundingBox())!;
+    const controls = (await page.locator('.card').nth(1).boundingBox())!;
 
     await field.click();
     expect(await focused()).toBe(true);
@@ -207,7 +207,7 @@ describe('home page in the production build', () => {
     const box = async (selector: Parameters<Page['locator']>[0]) => (await page.locator(selector).first().boundingBox())!;
     const menu = (await page.getByRole('button', { name: 'Menu' }).boundingBox())!;
     const title = (await page.getByRole('heading', { name: 'Veltrano' }).boundingBox())!;
-    const [address, controls] = [await box('.MuiCard-root >> nth=0'), await box('.MuiCard-root >> nth=1')];
+    const [address, controls] = [await box('.card >> nth=0'), await box('.card >> nth=1')];
     const frame = await box('iframe[title="Map preview"]');
 
     expect(menu).toMatchObject({ x: 0, y: 20, width: 44, height: 44 });

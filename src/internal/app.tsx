@@ -1,19 +1,18 @@
 import { Capacitor } from '@capacitor/core';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { analyticsService, appRouter, routerLoggingObserver } from '../dependency/service-locator';
 import { pageTransitionFor } from './router/page-transitions';
 import { RouterView } from './router/router-view';
 import { capacitorSystemBack } from './router/system-back';
-import { createAppTheme } from './theme';
+import './app.css';
+import { AppThemeScope, createAppTheme } from './theme';
 import { whenIdle } from './when-idle';
 
 export const appTitle = 'Corvelin';
 
 /** The root view: title, theme, locale and the router's navigation. */
 export function MyApp() {
-  // Made once: a theme is costly to make, and a new one restyles every view.
+  // Made once: a new theme object would render every view that reads it again.
   const [theme] = useState(createAppTheme);
   const delegate = appRouter().delegate(() => [routerLoggingObserver(), analyticsService().navObserver()]);
   const parser = appRouter().defaultRouteParser();
@@ -23,14 +22,13 @@ export function MyApp() {
     return whenIdle(() => appRouter().prefetchPages());
   }, []);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
+    <AppThemeScope value={theme}>
       <RouterView
         delegate={delegate}
         parser={parser}
         transition={pageTransitionFor(Capacitor.getPlatform())}
         systemBack={capacitorSystemBack}
       />
-    </ThemeProvider>
+    </AppThemeScope>
   );
 }

@@ -1,13 +1,14 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createContext, useContext } from 'react';
 
-declare module '@mui/material/styles' {
-  interface Palette {
-    /** The app's own primary colour: top bars, status bar, ripple tint. */
-    brand: Palette['primary'];
-  }
-  interface PaletteOptions {
-    brand?: PaletteOptions['primary'];
-  }
+/** The colours that the pages and view pieces take from the app's one theme. */
+export interface AppTheme {
+  /** Top bars, status bar, ripple tint. */
+  readonly primaryColor: string;
+  /** The pages' content area and the preview's frame. */
+  readonly pageBackgroundColor: string;
+  /** The Material teal of buttons, switches and sliders. */
+  readonly accentColor: string;
+  readonly textColor: string;
 }
 
 export const primaryColor = '#1a237e';
@@ -17,15 +18,15 @@ export const teal = '#009688';
 export const textColor = 'rgba(0, 0, 0, 0.87)';
 
 /** One light theme, used in light and dark system mode alike. */
-export function createAppTheme(): Theme {
-  return createTheme({
-    palette: {
-      mode: 'light',
-      brand: { main: primaryColor, contrastText: '#ffffff' },
-      primary: { main: teal, contrastText: '#ffffff' },
-      secondary: { main: teal, contrastText: primaryColor },
-      background: { default: pageBackgroundColor, paper: '#ffffff' },
-      text: { primary: textColor },
-    },
-  });
+export function createAppTheme(): AppTheme {
+  return { primaryColor, pageBackgroundColor, accentColor: teal, textColor };
+}
+
+const defaultTheme = createAppTheme();
+
+/** Hands the root view's theme down; views outside the app get the same colours. */
+export const AppThemeScope = createContext<AppTheme>(defaultTheme);
+
+export function useAppTheme(): AppTheme {
+  return useContext(AppThemeScope);
 }

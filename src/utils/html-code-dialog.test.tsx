@@ -110,12 +110,12 @@ describe('HtmlCodeDialog.showHtmlCode', () => {
     await user.click(screen.getByRole('button', { name: 'Copy' }));
     expect(openDialogs()).toBe(0);
     expect(await navigator.clipboard.readText()).toBe(embedCode([5, 10], settings));
-    await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(screen.queryByText('Code copied to clipboard')).not.toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(3950));
+    // The snack bar's code may still be loading; its 4 s start when it shows.
+    await screen.findByText('Code copied to clipboard');
+    await act(() => vi.advanceTimersByTimeAsync(3900));
     expect(screen.queryByText('Code copied to clipboard')).not.toBeNull();
     // Hidden at 4 s; the exit transition's timer starts only once React has rendered that.
-    await act(() => vi.advanceTimersByTimeAsync(50));
+    await act(() => vi.advanceTimersByTimeAsync(100));
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(screen.queryByText('Code copied to clipboard')).toBeNull();
   });

@@ -1,5 +1,6 @@
 import Dialog from '@mui/material/Dialog';
 import { useCallback } from 'react';
+import { MaterialTheme } from '../material-theme';
 import type { Navigator } from './navigator';
 import type { DialogRoute } from './route';
 import { ViewContextScope, type ViewContext } from './view-context';
@@ -18,17 +19,19 @@ export interface DialogLayerProps {
 export function DialogLayer({ route, navigator, open, owner, onGone }: DialogLayerProps) {
   const close = useCallback((result?: unknown) => navigator.closeDialog(route, result), [navigator, route]);
   return (
-    <Dialog
-      open={open}
-      onClose={(_, reason) => {
-        if (reason === 'backdropClick' && !route.barrierDismissible) return;
-        close();
-      }}
-      slotProps={{ transition: { onExited: () => onGone(route) } }}
-    >
-      <ViewContextScope.Provider value={owner}>
-        <ErrorView>{route.build(close)}</ErrorView>
-      </ViewContextScope.Provider>
-    </Dialog>
+    <MaterialTheme>
+      <Dialog
+        open={open}
+        onClose={(_, reason) => {
+          if (reason === 'backdropClick' && !route.barrierDismissible) return;
+          close();
+        }}
+        slotProps={{ transition: { onExited: () => onGone(route) } }}
+      >
+        <ViewContextScope.Provider value={owner}>
+          <ErrorView>{route.build(close)}</ErrorView>
+        </ViewContextScope.Provider>
+      </Dialog>
+    </MaterialTheme>
   );
 }

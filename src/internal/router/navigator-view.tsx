@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
-import Snackbar from '@mui/material/Snackbar';
 import {
   createContext,
+  lazy,
   Suspense,
   useCallback,
   useContext,
@@ -15,8 +14,10 @@ import {
 } from 'react';
 import { whenIdle } from '../when-idle';
 import { Navigator, type NavigatorEntry } from './navigator';
+import { useAppTheme } from '../theme';
 import { pageAnimation, swipeBackEdgeWidth, type PageTransition } from './page-transitions';
 import { DialogRoute, PageRoute } from './route';
+import type { SnackBarRequest } from './snack-bar';
 import { ViewContextScope, type ViewContext } from './view-context';
 import { ErrorView } from '../../error-view';
 
@@ -45,6 +46,9 @@ function loadDialogLayer(): Promise<void> {
 export function prefetchDialogs(): void {
   void loadDialogLayer();
 }
+
+const loadSnackBar = () => import('./snack-bar');
+const SnackBar = lazy(() => loadSnackBar().then((module) => ({ default: module.SnackBar })));
 
 /** The root navigator of the views below, for the drawer and the pages' own navigation. */
 export function useNavigator(): Navigator {
@@ -88,7 +92,14 @@ export function NavigatorView({ navigator, transition }: NavigatorViewProps) {
   }));
   const [swiping, setSwiping] = useState(false);
   const [, setDialogLayerLoaded] = useState(dialogLayer !== undefined);
-  useEffect(() => whenIdle(prefetchDialogs), []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        prefetchDialogs();
+        void loadSnackBar();
+      }),
+    [],
+  );
 
   let current = layers;
   if (layers.entries !== entries) {
@@ -131,7 +142,7 @@ export function NavigatorView({ navigator, transition }: NavigatorViewProps) {
 
   return (
     <NavigatorScope.Provider value={navigator}>
-      <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <div style={stackStyle}>
         {shownPages.map((page, index) => {
           const leaving = current.leavingPages.includes(page);
           const above = shownPages[index + 1];
@@ -153,7 +164,7 @@ export function NavigatorView({ navigator, transition }: NavigatorViewProps) {
             />
           );
         })}
-      </Box>
+      </div>
       {DialogLayer &&
         dialogs.map((dialog) => (
           <DialogLayer
@@ -203,11 +214,7 @@ interface PageLayerProps {
   onTransitionDone: (page: PageRoute) => void;
 }
 
-interface SnackBarRequest {
-  message: string;
-  durationMs: number;
-  id: number;
-}
+const stackStyle = { position: 'fixed', inset: 0, overflow: 'hidden' } as const;
 
 function PageLayer({
   route,
@@ -239,9 +246,10 @@ function PageLayer({
   // Made once per page, so the page's state lives as long as the page.
   const content = useMemo(() => route.build(), [route]);
   const swipe = useSwipeBack(navigator, route, canSwipeBack, onSwipe);
+  const { pageBackgroundColor } = useAppTheme();
 
   return (
-    <Box
+    <div
       ref={swipe.ref}
       data-route={route.name}
       inert={!interactive}
@@ -253,13 +261,13 @@ function PageLayer({
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) onTransitionDone(route);
       }}
-      sx={{
+      style={{
         position: 'absolute',
         inset: 0,
         visibility: visible ? 'visible' : 'hidden',
         animation: phase === 'idle' || swipe.released ? 'none' : pageAnimation(transition, phase),
         boxShadow: transition === 'cupertino' && phase !== 'idle' ? '-4px 0 16px rgba(0, 0, 0, 0.2)' : 'none',
-        backgroundColor: 'background.default',
+        backgroundColor: pageBackgroundColor,
       }}
     >
       <ViewContextScope.Provider value={context}>
@@ -267,17 +275,15 @@ function PageLayer({
         <ErrorView>
           <Suspense fallback={null}>{content}</Suspense>
         </ErrorView>
-        <Snackbar
-          key={snackBar?.id}
-          open={snackBarOpen}
-          message={snackBar?.message}
-          autoHideDuration={snackBar?.durationMs ?? null}
-          onClose={(_, reason) => {
-            if (reason !== 'clickaway') setSnackBarOpen(false);
-          }}
-        />
+        {snackBar !== null && (
+          <ErrorView>
+            <Suspense fallback={null}>
+              <SnackBar request={snackBar} open={snackBarOpen} onClose={() => setSnackBarOpen(false)} />
+            </Suspense>
+          </ErrorView>
+        )}
       </ViewContextScope.Provider>
-    </Box>
+    </div>
   );
 }
 

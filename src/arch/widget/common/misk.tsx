@@ -1,7 +1,8 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import Paper from '@mui/material/Paper';
-import { alpha, useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useAppTheme } from '../../../internal/theme';
+import { elevationShadow } from './elevation';
+import { startInkRipple } from './ink-ripple';
+import './misk.css';
 
 export interface ClickableWidgetProps {
   child: ReactNode;
@@ -16,6 +17,12 @@ export interface ClickableWidgetProps {
   label?: string;
 }
 
+/** `#rrggbb` at the given opacity. */
+function withOpacity(hex: string, opacity: number): string {
+  const [red, green, blue] = [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16));
+  return `rgba(${red}, ${green}, ${blue}, ${opacity})`;
+}
+
 /** A tappable surface with a ripple tinted by the theme's primary colour. */
 export function ClickableWidget({
   child,
@@ -26,33 +33,39 @@ export function ClickableWidget({
   splashBorderRadius = 10,
   label,
 }: ClickableWidgetProps) {
-  const tint = alpha(useTheme().palette.brand.main, 0.05);
+  const ink = useRef<HTMLSpanElement>(null);
+  const release = useRef<(() => void) | null>(null);
+  const surface = {
+    backgroundColor: color,
+    borderRadius: `${borderRadius ?? 0}px`,
+    boxShadow: elevationShadow(elevation),
+    '--ink': withOpacity(useAppTheme().primaryColor, 0.05),
+  } as CSSProperties;
+  const press = (event: PointerEvent) => {
+    release.current?.();
+    if (ink.current !== null) release.current = startInkRipple(ink.current, event.clientX, event.clientY);
+  };
+  const lift = () => {
+    release.current?.();
+    release.current = null;
+  };
   return (
-    <Paper
-      elevation={elevation}
-      sx={{
-        display: 'inline-flex',
-        backgroundColor: color,
-        borderRadius: `${borderRadius ?? 0}px`,
-        transition: 'box-shadow 200ms, border-radius 200ms',
-      }}
-    >
-      <ButtonBase
-        onClick={onTap}
+    <div className="clickable-surface" style={surface}>
+      <button
+        type="button"
+        className="clickable-tap"
         aria-label={label}
-        focusRipple
-        sx={{
-          borderRadius: `${splashBorderRadius}px`,
-          overflow: 'hidden',
-          '&:active': { backgroundColor: tint },
-          // MUI fades its ripple to 0.3 of the colour; the tint already carries the opacity.
-          '& .MuiTouchRipple-rippleVisible': { opacity: 1 },
-          '& .MuiTouchRipple-child': { backgroundColor: tint },
-        }}
+        onClick={onTap}
+        onPointerDown={press}
+        onPointerUp={lift}
+        onPointerLeave={lift}
+        onPointerCancel={lift}
+        style={{ borderRadius: `${splashBorderRadius}px` }}
       >
         {child}
-      </ButtonBase>
-    </Paper>
+        <span ref={ink} className="clickable-ink" aria-hidden />
+      </button>
+    </div>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { WebViewController } from './web-view-controller';
 
 interface WebViewProps {
@@ -6,8 +6,27 @@ interface WebViewProps {
   title: string;
 }
 
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+// A new frame makes a whole document at once; it waits until the page around it
+// has been drawn. The controller keeps a load asked for meanwhile.
+function usePageDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from a frame callback runs once that frame is drawn.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawn(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
+}
+
 /** The frame that shows the controller's page. */
 export function WebView({ controller, title }: WebViewProps) {
+  const drawn = usePageDrawn();
   const ref = useCallback(
     (frame: HTMLIFrameElement | null) => {
       if (frame === null) return;
@@ -16,13 +35,14 @@ export function WebView({ controller, title }: WebViewProps) {
     },
     [controller],
   );
+  if (!drawn) return <div style={frameStyle} />;
   return (
     <iframe
       ref={ref}
       title={title}
       // The preview may run its scripts but neither navigate the app nor open pop-ups.
       sandbox="allow-scripts allow-same-origin"
-      style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+      style={frameStyle}
     />
   );
 }

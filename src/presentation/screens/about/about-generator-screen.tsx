@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { useSystemOverlayStyle } from '../../../arch/platform/status-bar';
 import { ClickableWidget, Delimiter } from '../../../arch/widget/common/misk';
 import { useNavigator } from '../../../internal/router/navigator-view';
-import { pageBackgroundColor, textColor } from '../../../internal/theme';
+import { MaterialTheme } from '../../../internal/material-theme';
+import { textColor, useAppTheme } from '../../../internal/theme';
 import { useScreenWidth } from '../../../utils/ui-utils';
 import { aboutEntries, type AboutEntry } from './about-entries';
 import { BouncingScrollView } from './bouncing-scroll-view';
@@ -14,6 +14,7 @@ const arrowBack = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z'
 
 interface PageContext {
   primary: string;
+  background: string;
   screenWidth: number;
   back: () => void;
 }
@@ -21,26 +22,30 @@ interface PageContext {
 /** The about page: a fixed text under a top bar with a back arrow. */
 export function AboutGeneratorScreen() {
   const navigator = useNavigator();
+  const theme = useAppTheme();
   const context: PageContext = {
-    primary: useTheme().palette.brand.main,
+    primary: theme.primaryColor,
+    background: theme.pageBackgroundColor,
     screenWidth: useScreenWidth(),
     back: () => navigator.back(),
   };
   useSystemOverlayStyle('light', context.primary);
   return (
-    <Box sx={{ height: '100%', backgroundColor: context.primary }}>
-      <Box
-        sx={{
-          height: '100%',
-          boxSizing: 'border-box',
-          paddingTop: 'env(safe-area-inset-top)',
-          paddingLeft: 'env(safe-area-inset-left)',
-          paddingRight: 'env(safe-area-inset-right)',
-        }}
-      >
-        <Box sx={{ height: '100%', backgroundColor: pageBackgroundColor }}>{buildMainContent(context)}</Box>
+    <MaterialTheme>
+      <Box sx={{ height: '100%', backgroundColor: context.primary }}>
+        <Box
+          sx={{
+            height: '100%',
+            boxSizing: 'border-box',
+            paddingTop: 'env(safe-area-inset-top)',
+            paddingLeft: 'env(safe-area-inset-left)',
+            paddingRight: 'env(safe-area-inset-right)',
+          }}
+        >
+          <Box sx={{ height: '100%', backgroundColor: context.background }}>{buildMainContent(context)}</Box>
+        </Box>
       </Box>
-    </Box>
+    </MaterialTheme>
   );
 }
 

@@ -1,6 +1,3 @@
-import Box from '@mui/material/Box';
-import SvgIcon from '@mui/material/SvgIcon';
-import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useSystemOverlayStyle } from '../../../arch/platform/status-bar';
 import { KeyboardClosable } from '../../../arch/widget/common/keyboard-closable';
@@ -8,50 +5,38 @@ import { ClickableWidget } from '../../../arch/widget/common/misk';
 import { WebView } from '../../../arch/widget/web-view/web-view';
 import { useViewContext } from '../../../internal/router/view-context';
 import { whenIdle } from '../../../internal/when-idle';
-import { pageBackgroundColor, primaryColor } from '../../../internal/theme';
+import { useAppTheme } from '../../../internal/theme';
 import { settings } from '../../../settings';
 import { useScreenWidth } from '../../../utils/ui-utils';
 import { HomeScreenState, type HomeScreenSnapshot } from './home-screen-state';
 import { AddressCard } from './widgets/address-card';
 import { AppDrawer, useDrawerController } from './widgets/app-drawer';
 import { ControlsCard } from './widgets/controls-card';
+import './home-screen.css';
 
 const loadCodeDialog = () => import('../../../utils/html-code-dialog');
 
 const menuIcon = 'M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z';
-const bannerSize = { width: 320, height: 50, flexShrink: 0, alignSelf: 'center' } as const;
 
-const TopBar = memo(function TopBar({ onMenu }: { onMenu: () => void }) {
+const TopBar = memo(function TopBar({ onMenu, color }: { onMenu: () => void; color: string }) {
   const screenWidth = useScreenWidth();
   return (
-    <Box
-      sx={{
-        width: screenWidth,
-        maxWidth: '100%',
-        flexShrink: 0,
-        py: '20px',
-        display: 'flex',
-        alignItems: 'center',
-        bgcolor: 'brand.main',
-      }}
-    >
+    <div className="home-top-bar" style={{ width: screenWidth, backgroundColor: color }}>
       <ClickableWidget
         label="Menu"
         child={
-          <SvgIcon sx={{ fontSize: 24, p: '10px', boxSizing: 'content-box', color: '#ffffff' }}>
+          <svg className="home-menu-icon" viewBox="0 0 24 24" aria-hidden>
             <path d={menuIcon} />
-          </SvgIcon>
+          </svg>
         }
         onTap={onMenu}
         color="transparent"
         elevation={0}
       />
-      <Typography component="h1" sx={{ flex: 1, minWidth: 0, textAlign: 'center', color: '#ffffff', fontSize: 18 }}>
-        Veltrano
-      </Typography>
+      <h1 className="home-title">Veltrano</h1>
       {/* As wide as the menu button, so that the title is centred on the screen. */}
-      <Box sx={{ width: 44, height: 44, flexShrink: 0 }} />
-    </Box>
+      <div className="home-top-bar-balance" />
+    </div>
   );
 });
 
@@ -88,16 +73,16 @@ const selectNotFound = (snapshot: HomeScreenSnapshot) => snapshot.addressNotFoun
 const selectAll = (snapshot: HomeScreenSnapshot) => snapshot;
 
 function TopBannerSlot({ state }: StateProps) {
-  return useSnapshotOf(state, selectTopBanner) ? <Box sx={bannerSize} /> : null;
+  return useSnapshotOf(state, selectTopBanner) ? <div className="home-banner" /> : null;
 }
 
-function BottomBar({ state }: StateProps) {
+function BottomBar({ state, background }: StateProps & { background: string }) {
   if (!useSnapshotOf(state, selectBottomBanner)) return null;
   return (
     // The SDK draws the banner over this bar, above the bottom safe-area inset.
-    <Box sx={{ display: 'flex', flexShrink: 0, bgcolor: pageBackgroundColor, pb: 'env(safe-area-inset-bottom)' }}>
-      <Box sx={bannerSize} />
-    </Box>
+    <div className="home-bottom-bar" style={{ backgroundColor: background }}>
+      <div className="home-banner" />
+    </div>
   );
 }
 
@@ -128,16 +113,6 @@ function HomeControlsCard({ state }: StateProps) {
   );
 }
 
-const generatorControlsStyle = {
-  padding: 16,
-  width: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  gap: 8,
-  flexShrink: 0,
-} as const;
-
 /** The generator's page: top bar, banner slots, the two cards and the live preview. */
 export function HomeScreen() {
   const [state] = useState(
@@ -149,7 +124,8 @@ export function HomeScreen() {
   );
   useStateLifecycle(state);
   const context = useViewContext();
-  useSystemOverlayStyle('light', primaryColor);
+  const theme = useAppTheme();
+  useSystemOverlayStyle('light', theme.primaryColor);
 
   // The first screen does not need the dialog's code; it loads once the page is idle.
   useEffect(() => whenIdle(() => void loadCodeDialog()), []);
@@ -165,43 +141,31 @@ export function HomeScreen() {
   const { isOpen, open, close } = useDrawerController();
 
   // Cheap and idempotent, so it is simply repeated at every build.
-  state.webViewController.setBackgroundColor(pageBackgroundColor);
+  state.webViewController.setBackgroundColor(theme.pageBackgroundColor);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'brand.main' }}>
-      <Box
-        sx={{
-          flex: '1 1 0',
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          pt: 'env(safe-area-inset-top)',
-          pl: 'env(safe-area-inset-left)',
-          pr: 'env(safe-area-inset-right)',
-        }}
-      >
-        <Box
-          sx={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: pageBackgroundColor, overflowY: 'auto' }}
-        >
+    <div className="home-page" style={{ backgroundColor: theme.primaryColor }}>
+      <div className="home-safe-area">
+        <div className="home-body" style={{ backgroundColor: theme.pageBackgroundColor }}>
           <KeyboardClosable
             child={
-              <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                <TopBar onMenu={open} />
+              <div className="home-content">
+                <TopBar onMenu={open} color={theme.primaryColor} />
                 <TopBannerSlot state={state} />
-                <div style={generatorControlsStyle}>
+                <div className="home-controls">
                   <HomeAddressCard state={state} onGetHtmlCode={onGetHtmlCode} />
                   <HomeControlsCard state={state} />
                 </div>
-                <Box sx={{ flex: '1 1 0', minHeight: 0, width: '100%' }}>
+                <div className="home-preview">
                   <WebView controller={state.webViewController} title="Map preview" />
-                </Box>
-              </Box>
+                </div>
+              </div>
             }
           />
-        </Box>
-      </Box>
+        </div>
+      </div>
       <AppDrawer controller={{ isOpen, open, close }} />
-      <BottomBar state={state} />
-    </Box>
+      <BottomBar state={state} background={theme.pageBackgroundColor} />
+    </div>
   );
 }

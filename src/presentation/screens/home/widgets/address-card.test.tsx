@@ -1,9 +1,7 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { TextController } from '../../../../arch/widget/common/text-controller';
-import { createAppTheme } from '../../../../internal/theme';
 import { AddressCard } from './address-card';
 
 function renderCard({ text = 'university of san francisco', addressNotFound = false } = {}) {
@@ -11,14 +9,12 @@ function renderCard({ text = 'university of san francisco', addressNotFound = fa
   const onGetHtmlCode = vi.fn<() => void>();
   const onAddressChanged = vi.fn<() => void>();
   const ui = (notFound: boolean) => (
-    <ThemeProvider theme={createAppTheme()}>
-      <AddressCard
-        controller={controller}
-        onGetHtmlCode={onGetHtmlCode}
-        onAddressChanged={onAddressChanged}
-        addressNotFound={notFound}
-      />
-    </ThemeProvider>
+    <AddressCard
+      controller={controller}
+      onGetHtmlCode={onGetHtmlCode}
+      onAddressChanged={onAddressChanged}
+      addressNotFound={notFound}
+    />
   );
   const { rerender } = render(ui(addressNotFound));
   return { controller, onGetHtmlCode, onAddressChanged, rerender: (notFound: boolean) => rerender(ui(notFound)) };

@@ -7,7 +7,6 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { queryAppVersion } from '../../../../arch/platform/app-info';
 import { useSystemOverlayStyle } from '../../../../arch/platform/status-bar';
@@ -18,7 +17,8 @@ import { appRouter } from '../../../../dependency/service-locator';
 import { AboutGeneratorRoute } from '../../../../internal/router/app-router';
 import { prefetchDialogs } from '../../../../internal/router/navigator-view';
 import { useViewContext, type ViewContext } from '../../../../internal/router/view-context';
-import { textColor } from '../../../../internal/theme';
+import { MaterialTheme } from '../../../../internal/material-theme';
+import { textColor, useAppTheme } from '../../../../internal/theme';
 import { useScreenWidth } from '../../../../utils/ui-utils';
 import type { DrawerController } from './app-drawer';
 import { RatingDialog } from './app-drawer-rating-dialog';
@@ -32,7 +32,7 @@ const entryText = { fontSize: 20, color: textColor };
 /** The drawer itself: the about page, the app version and the store rating. */
 export function AppDrawerPanel({ controller }: { controller: DrawerController }) {
   const context = useViewContext();
-  const primary = useTheme().palette.brand.main;
+  const primary = useAppTheme().primaryColor;
   const width = 0.8 * useScreenWidth();
   const rating = ratingText(currentStore().name);
   useSystemOverlayStyle('dark', primary, controller.isOpen);
@@ -40,50 +40,52 @@ export function AppDrawerPanel({ controller }: { controller: DrawerController })
   useEffect(prefetchDialogs, []);
 
   return (
-    <SwipeableDrawer
-      anchor="left"
-      open={controller.isOpen}
-      onOpen={controller.open}
-      onClose={controller.close}
-      slotProps={{ paper: { sx: { width, boxSizing: 'border-box' } } }}
-    >
-      <nav
-        aria-label="App drawer"
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          boxSizing: 'border-box',
-          padding:
-            'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
-        }}
+    <MaterialTheme>
+      <SwipeableDrawer
+        anchor="left"
+        open={controller.isOpen}
+        onOpen={controller.open}
+        onClose={controller.close}
+        slotProps={{ paper: { sx: { width, boxSizing: 'border-box' } } }}
       >
-        <List disablePadding sx={{ flex: 1, overflowY: 'auto' }}>
-          <img src={launcherIconUrl} alt="" style={{ display: 'block', width: '100%', height: 'auto' }} />
-          <ListItemButton
-            onClick={() => {
-              controller.close();
-              appRouter().navigate(AboutGeneratorRoute);
-            }}
-          >
-            <ListItemText primary="About Generator" slotProps={{ primary: { sx: entryText } }} />
-          </ListItemButton>
-          <Delimiter height={6} />
-          <ListItemButton onClick={() => void showAppVersion(context)}>
-            <ListItemText primary="App version" slotProps={{ primary: { sx: entryText } }} />
-          </ListItemButton>
-          <Delimiter height={6} />
-          <ListItemButton
-            onClick={() => {
-              controller.close();
-              rateApp(context, rating);
-            }}
-          >
-            <ListItemText primary={rating} slotProps={{ primary: { sx: entryText } }} />
-          </ListItemButton>
-        </List>
-      </nav>
-    </SwipeableDrawer>
+        <nav
+          aria-label="App drawer"
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            height: '100%',
+            boxSizing: 'border-box',
+            padding:
+              'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+          }}
+        >
+          <List disablePadding sx={{ flex: 1, overflowY: 'auto' }}>
+            <img src={launcherIconUrl} alt="" style={{ display: 'block', width: '100%', height: 'auto' }} />
+            <ListItemButton
+              onClick={() => {
+                controller.close();
+                appRouter().navigate(AboutGeneratorRoute);
+              }}
+            >
+              <ListItemText primary="About Generator" slotProps={{ primary: { sx: entryText } }} />
+            </ListItemButton>
+            <Delimiter height={6} />
+            <ListItemButton onClick={() => void showAppVersion(context)}>
+              <ListItemText primary="App version" slotProps={{ primary: { sx: entryText } }} />
+            </ListItemButton>
+            <Delimiter height={6} />
+            <ListItemButton
+              onClick={() => {
+                controller.close();
+                rateApp(context, rating);
+              }}
+            >
+              <ListItemText primary={rating} slotProps={{ primary: { sx: entryText } }} />
+            </ListItemButton>
+          </List>
+        </nav>
+      </SwipeableDrawer>
+    </MaterialTheme>
   );
 }
 

@@ -1,15 +1,12 @@
-import Typography from '@mui/material/Typography';
 import { memo, type ReactNode } from 'react';
 import { Delimiter } from '../../../../arch/widget/common/misk';
 import { textColor } from '../../../../internal/theme';
 
+const captionStyle = { color: textColor, fontSize: 14, textAlign: 'center' } as const;
+
 // Memoised: a slider step renders the slider again, not its caption.
 const Caption = memo(function Caption({ label }: { label: string }) {
-  return (
-    <Typography component="span" sx={{ color: textColor, fontSize: 14, textAlign: 'center' }}>
-      {label}
-    </Typography>
-  );
+  return <span style={captionStyle}>{label}</span>;
 });
 
 const columnStyle = { display: 'flex', flexDirection: 'column', alignItems: 'flex-start' } as const;

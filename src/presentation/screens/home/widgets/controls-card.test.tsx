@@ -1,9 +1,7 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { createAppTheme } from '../../../../internal/theme';
 import { ControlsCard, type ControlsCardProps } from './controls-card';
 
 const initial = { zoom: 12, width: 600, height: 390, isSatellite: false };
@@ -16,11 +14,7 @@ function renderCard(values: Partial<typeof initial> = {}) {
     onSatelliteChanged: vi.fn<(isSatellite: boolean) => void>(),
   };
   const props: ControlsCardProps = { ...calls, ...initial, ...values };
-  render(
-    <ThemeProvider theme={createAppTheme()}>
-      <ControlsCard {...props} />
-    </ThemeProvider>,
-  );
+  render(<ControlsCard {...props} />);
   return calls;
 }
 
@@ -28,19 +22,17 @@ function renderCard(values: Partial<typeof initial> = {}) {
 function PageLike({ onZoom }: { onZoom: (zoom: number) => void }) {
   const [zoom, setZoom] = useState(12);
   return (
-    <ThemeProvider theme={createAppTheme()}>
-      <ControlsCard
-        {...initial}
-        zoom={zoom}
-        onZoomChanged={(value) => {
-          onZoom(value);
-          setZoom(value);
-        }}
-        onWidthChanged={() => {}}
-        onHeightChanged={() => {}}
-        onSatelliteChanged={() => {}}
-      />
-    </ThemeProvider>
+    <ControlsCard
+      {...initial}
+      zoom={zoom}
+      onZoomChanged={(value) => {
+        onZoom(value);
+        setZoom(value);
+      }}
+      onWidthChanged={() => {}}
+      onHeightChanged={() => {}}
+      onSatelliteChanged={() => {}}
+    />
   );
 }
 

@@ -1,7 +1,7 @@
-import Card from '@mui/material/Card';
-import Switch from '@mui/material/Switch';
 import { memo } from 'react';
+import { Card } from '../../../../arch/widget/common/card';
 import { DiscreteSlider } from '../../../../arch/widget/common/discrete-slider';
+import { MaterialSwitch } from '../../../../arch/widget/common/material-switch';
 import { useScreenWidth } from '../../../../utils/ui-utils';
 import { settingText } from '../../../../utils/number-text';
 import { ControlLabel } from './control-label';
@@ -69,13 +69,7 @@ const SatelliteSwitch = memo(function SatelliteSwitch({
     <div style={switchShare}>
       <ControlLabel
         label="Satellite"
-        child={
-          <Switch
-            checked={isSatellite}
-            onChange={(event) => onChanged(event.target.checked)}
-            slotProps={{ input: { 'aria-label': 'Satellite' } }}
-          />
-        }
+        child={<MaterialSwitch label="Satellite" checked={isSatellite} onChange={onChanged} />}
       />
     </div>
   );
@@ -87,7 +81,7 @@ const rowStyle = { padding: 10, display: 'flex', justifyContent: 'space-between'
 export const ControlsCard = memo(function ControlsCard(props: ControlsCardProps) {
   const screenWidth = useScreenWidth();
   return (
-    <Card style={{ width: screenWidth, maxWidth: '100%' }}>
+    <Card width={screenWidth}>
       <div style={rowStyle}>
         <SatelliteSwitch isSatellite={props.isSatellite} onChanged={props.onSatelliteChanged} />
         <SettingSlider label="Map Zoom" value={props.zoom} min={0} max={20} divisions={20} onChanged={props.onZoomChanged} />

@@ -1,0 +1,55 @@
+import { useId, useRef, type InputHTMLAttributes } from 'react';
+import './outlined-text-field.css';
+
+type InputProps = Pick<InputHTMLAttributes<HTMLInputElement>, 'onKeyDown' | 'enterKeyHint' | 'inputMode' | 'style'>;
+
+export interface OutlinedTextFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** The path of a 24x24 icon shown before the text. */
+  iconPath: string;
+  /** A line under the field, which also describes it to assistive technology. */
+  helperText?: string;
+  inputProps?: InputProps;
+}
+
+/** A Material outlined text field with a leading icon. */
+export function OutlinedTextField({ label, value, onChange, iconPath, helperText, inputProps }: OutlinedTextFieldProps) {
+  const id = useId();
+  const helperId = `${id}-helper`;
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <div className="outlined-field">
+      <label className="outlined-field-label" htmlFor={id}>
+        {label}
+      </label>
+      {/* A tap anywhere in the outline, the icon too, goes to the text. */}
+      <div className="outlined-field-box" onClick={() => input.current?.focus()}>
+        <svg className="outlined-field-icon" viewBox="0 0 24 24" aria-hidden>
+          <path d={iconPath} />
+        </svg>
+        <input
+          {...inputProps}
+          ref={input}
+          id={id}
+          className="outlined-field-input"
+          type="text"
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+          aria-describedby={helperText === undefined ? undefined : helperId}
+        />
+        <fieldset className="outlined-field-outline" aria-hidden>
+          <legend>
+            <span>{label}</span>
+          </legend>
+        </fieldset>
+      </div>
+      {helperText !== undefined && (
+        <p className="outlined-field-helper" id={helperId}>
+          {helperText}
+        </p>
+      )}
+    </div>
+  );
+}
