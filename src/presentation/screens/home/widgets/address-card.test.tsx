@@ -74,6 +74,12 @@ describe('AddressCard', () => {
     expect(onAddressChanged).not.toHaveBeenCalled();
   });
 
+  it('takes a tap on its search icon into the field', async () => {
+    renderCard();
+    await userEvent.click(document.querySelector('.outlined-field-icon')!);
+    expect(document.activeElement).toBe(field());
+  });
+
   it('says when the address was not found, until a good answer', () => {
     const notFound = () => screen.queryByText('Address not found: showing a default place');
     const { rerender } = renderCard({ addressNotFound: true });
