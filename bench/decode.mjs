@@ -1,4 +1,5 @@
-import { debounceProbe, nextPreview, openApp, refreshTimes } from './app-page.mjs';
+import { debounceProbe } from './app-page.mjs';
+import { launchPipeBrowser, openPipePage, traced } from './devtools-pipe.mjs';
 import { median, sleep } from './stats.mjs';
 
 // Top-level tasks and user-timing marks only: the timeline categories would
@@ -14,8 +15,7 @@ const traceCategories = ['toplevel', 'blink.user_timing'];
  * The task that starts the navigation counts up to that moment; what follows
  * it is loading the preview, the same for any answer.
  */
-function tasksOfRefresh(trace, { firedAt, navigationAt }) {
-  const events = JSON.parse(trace.toString('utf8')).traceEvents;
+function tasksOfRefresh(events, { firedAt, navigationAt }) {
   const mark = events.filter((event) => event.name === 'bench:debounce-fired').at(-1);
   if (mark === undefined) throw new Error('The trace holds no debounce mark.');
   const navigationTs = mark.ts + (navigationAt - firedAt) * 1000;
@@ -38,19 +38,42 @@ function tasksOfRefresh(trace, { firedAt, navigationAt }) {
   return durations;
 }
 
+// In the page: puts `text` into the address field as typing would, without
+// focusing it (a focused field repaints its blinking caret, work that has
+// nothing to do with the answer).
+function enterAddress(text) {
+  const label = [...document.querySelectorAll('label')].find((element) => element.textContent === 'Enter your Address');
+  const field = label.control;
+  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(field, text);
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+// In the page: the debounce firing and the preview frame's navigation start, on the page's clock.
+function refreshTimes() {
+  return {
+    firedAt: performance.getEntriesByName('bench:debounce-fired').at(-1).startTime,
+    navigationAt: document.querySelector('iframe').contentWindow.performance.timeOrigin - performance.timeOrigin,
+  };
+}
+
+function withDeadline(promise, what, timeoutMs = 15000) {
+  let timer;
+  const deadline = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`Timed out waiting for ${what}.`)), timeoutMs);
+  });
+  return Promise.race([promise, deadline]).finally(() => clearTimeout(timer));
+}
+
 // One traced refresh of a new address; the UI thread's tasks for it.
-async function tracedRefresh(browser, opened, q) {
+async function tracedRefresh(browser, page, q) {
   // The client starts requests at least a second apart.
   await sleep(1100);
-  const count = opened.navigations();
-  const address = opened.page.getByLabel('Enter your Address');
-  await browser.startTracing(undefined, { categories: traceCategories });
-  await address.fill(q);
-  // A focused field repaints its blinking caret, work that has nothing to do with the answer.
-  await address.blur();
-  await nextPreview(opened, count, 'the refresh of a new address');
-  const times = await refreshTimes(opened);
-  return tasksOfRefresh(await browser.stopTracing(), times);
+  const events = await traced(browser, traceCategories, async () => {
+    const navigated = page.nextFrameNavigation();
+    await page.evaluate(`(${enterAddress})(${JSON.stringify(q)})`);
+    await withDeadline(navigated, 'the refresh of a new address');
+  });
+  return tasksOfRefresh(events, await page.evaluate(`(${refreshTimes})()`));
 }
 
 const sum = (values) => values.reduce((total, value) => total + value, 0);
@@ -61,33 +84,43 @@ const sum = (values) => values.reduce((total, value) => total + value, 0);
  * JSON.parse of the same text on the UI thread, the baseline. The ratio is
  * taken per run; the longest task is the longest of the refresh's tasks. A
  * refresh with a one-feature answer is traced the same way, to show what part
- * of the UI thread's time is the refresh itself, whatever the answer.
+ * of the UI thread's time is the refresh itself, whatever the answer;
+ * `answerGrowthMs` is what the large answer adds to it, per run.
+ *
+ * Driven over the bare DevTools pipe: Playwright's watch on the worker's
+ * network traffic would add its own tasks to the page's main thread.
  */
-export async function measureDecode({ browser, app, nominatim, runs }) {
-  const opened = await openApp(browser, app, { initScript: debounceProbe });
+export async function measureDecode({ app, nominatim, runs }) {
+  const browser = await launchPipeBrowser();
   const mainThread = [];
   const small = [];
   const baseline = [];
   const ratios = [];
   const longest = [];
+  const growth = [];
   try {
+    const page = await openPipePage(browser, `${app.origin}/`, { initScript: debounceProbe });
+    await withDeadline(page.firstFrameNavigation, 'the first preview');
     for (let run = 0; run < runs; run++) {
-      small.push(sum(await tracedRefresh(browser, opened, `small run ${run} ${Date.now()}`)));
+      const smallMs = sum(await tracedRefresh(browser, page, `small run ${run} ${Date.now()}`));
+      small.push(smallMs);
       const q = `${nominatim.bigPrefix}run ${run} ${Date.now()}`;
-      const durations = await tracedRefresh(browser, opened, q);
-      const parseMs = await opened.page.evaluate(async (url) => {
-        const text = await (await fetch(url)).text();
+      const durations = await tracedRefresh(browser, page, q);
+      const url = `${nominatim.baseUrl}/search?q=${encodeURIComponent(q)}&format=geojson`;
+      const parseMs = await page.evaluate(`(async () => {
+        const text = await (await fetch(${JSON.stringify(url)})).text();
         const start = performance.now();
         JSON.parse(text);
         return performance.now() - start;
-      }, `${nominatim.baseUrl}/search?q=${encodeURIComponent(q)}&format=geojson`);
+      })()`);
       mainThread.push(sum(durations));
       longest.push(Math.max(...durations));
       baseline.push(parseMs);
       ratios.push(sum(durations) / parseMs);
+      growth.push(sum(durations) - smallMs);
     }
   } finally {
-    await opened.context.close();
+    await browser.close();
   }
   return {
     'decode.mainThreadMs': median(mainThread),
@@ -95,5 +128,6 @@ export async function measureDecode({ browser, app, nominatim, runs }) {
     'decode.baselineMs': median(baseline),
     'decode.ratio': median(ratios),
     'decode.longestTaskMs': median(longest),
+    'decode.answerGrowthMs': median(growth),
   };
 }

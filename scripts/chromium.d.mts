@@ -1,4 +1,6 @@
 import type { Browser } from 'playwright-core';
 
 export function findChromium(): string | undefined;
+export const chromiumArgs: readonly string[];
+export function requireChromium(): string;
 export function launchChromium(): Promise<Browser>;

@@ -16,23 +16,29 @@ export function findChromium() {
   return undefined;
 }
 
-export async function launchChromium() {
+/** The flags every start of Chromium here takes. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // Nothing outside this machine exists for the tests.
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+];
+
+/** The Chromium to start, or an error that says how to get one. */
+export function requireChromium() {
   const executablePath = findChromium();
   if (executablePath === undefined) {
     throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set VELTRANO_CHROMIUM.');
   }
+  return executablePath;
+}
+
+export async function launchChromium() {
+  const executablePath = requireChromium();
   const { chromium } = await import('playwright-core');
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // Nothing outside this machine exists for the tests.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-    ],
-  });
+  return chromium.launch({ executablePath, args: chromiumArgs });
 }
