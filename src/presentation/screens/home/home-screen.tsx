@@ -4,8 +4,8 @@ import { KeyboardClosable } from '../../../arch/widget/common/keyboard-closable'
 import { ClickableWidget } from '../../../arch/widget/common/misk';
 import { WebView } from '../../../arch/widget/web-view/web-view';
 import { useViewContext } from '../../../internal/router/view-context';
-import { whenIdle } from '../../../internal/when-idle';
 import { useAppTheme } from '../../../internal/theme';
+import { whenIdle } from '../../../internal/when-idle';
 import { settings } from '../../../settings';
 import { useScreenWidth } from '../../../utils/ui-utils';
 import { HomeScreenState, type HomeScreenSnapshot } from './home-screen-state';
