@@ -56,6 +56,10 @@ export default defineConfig(({ mode, command }) => {
   }
   return {
     plugins: [react(), settingsPlugin(settings), contentSecurityPolicyPlugin(settings)],
+    // The analytics plugin's web code imports the Firebase umbrella package; the
+    // app installs only the two parts it uses, so that the umbrella's database,
+    // storage and gRPC dependencies stay out of the install.
+    resolve: { alias: [{ find: /^firebase\/(app|analytics)$/, replacement: '@firebase/$1' }] },
     server: { host: 'localhost' },
     build: {
       rollupOptions: {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { FirebaseOptions } from 'firebase/app';
+import type { FirebaseOptions } from '@firebase/app';
 import type { Settings } from '../../../../../config/settings';
 import { settings } from '../../../../settings';
 import type { AnalyticsHandle } from './analytics-handle';
@@ -26,7 +26,7 @@ export async function initializeDefaultFirebaseApp(): Promise<void> {
   const options = webFirebaseOptions();
   if (Capacitor.isNativePlatform() || options === null) return;
   // Loaded only by builds that use it.
-  const { getApps, initializeApp } = await import('firebase/app');
+  const { getApps, initializeApp } = await import('@firebase/app');
   if (getApps().length === 0) initializeApp(options);
   webAppReady = true;
 }
