@@ -10,17 +10,17 @@ interface MaterialSwitchProps {
 export function MaterialSwitch({ label, checked, onChange }: MaterialSwitchProps) {
   return (
     <span className="material-switch">
-      <span className="material-switch-base">
-        <input
-          type="checkbox"
-          role="switch"
-          aria-label={label}
-          checked={checked}
-          onChange={(event) => onChange(event.target.checked)}
-        />
+      <input
+        type="checkbox"
+        role="switch"
+        aria-label={label}
+        checked={checked}
+        onChange={(event) => onChange(event.target.checked)}
+      />
+      <span className="material-switch-base" aria-hidden>
         <span className="material-switch-thumb" />
       </span>
-      <span className="material-switch-track" />
+      <span className="material-switch-track" aria-hidden />
     </span>
   );
 }
