@@ -13,6 +13,8 @@ const config: CapacitorConfig = {
   // Nominatim's usage policy asks clients to name themselves.
   appendUserAgent: 'Veltrano',
   backgroundColor: '#1a237e',
+  // The web code's floor (MUI's): Chromium 109 and Safari 15.4.
+  android: { minWebViewVersion: 109 },
 };
 
 export default config;

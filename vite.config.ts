@@ -57,11 +57,14 @@ export default defineConfig(({ mode, command }) => {
   return {
     plugins: [react(), settingsPlugin(settings), contentSecurityPolicyPlugin(settings)],
     // The analytics plugin's web code imports the Firebase umbrella package; the
-    // app installs only the two parts it uses, so that the umbrella's database,
+    // app installs only the parts it uses, so that the umbrella's database,
     // storage and gRPC dependencies stay out of the install.
-    resolve: { alias: [{ find: /^firebase\/(app|analytics)$/, replacement: '@firebase/$1' }] },
+    resolve: { alias: { 'firebase/analytics': '@firebase/analytics' } },
     server: { host: 'localhost' },
     build: {
+      // MUI's floor, and so the app's: what the oldest supported web view runs,
+      // without new syntax or new CSS left for it to trip on.
+      target: ['chrome109', 'safari15.4'],
       rollupOptions: {
         input: { main: 'index.html', preview: 'map2.html' },
       },

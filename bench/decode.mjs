@@ -49,19 +49,11 @@ function enterAddress(text) {
 }
 
 // In the page: the debounce firing and the preview frame's navigation start, on the page's clock.
-function refreshTimes() {
+function pageRefreshTimes() {
   return {
     firedAt: performance.getEntriesByName('bench:debounce-fired').at(-1).startTime,
     navigationAt: document.querySelector('iframe').contentWindow.performance.timeOrigin - performance.timeOrigin,
   };
-}
-
-function withDeadline(promise, what, timeoutMs = 15000) {
-  let timer;
-  const deadline = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`Timed out waiting for ${what}.`)), timeoutMs);
-  });
-  return Promise.race([promise, deadline]).finally(() => clearTimeout(timer));
 }
 
 // One traced refresh of a new address; the UI thread's tasks for it.
@@ -69,11 +61,11 @@ async function tracedRefresh(browser, page, q) {
   // The client starts requests at least a second apart.
   await sleep(1100);
   const events = await traced(browser, traceCategories, async () => {
-    const navigated = page.nextFrameNavigation();
+    const navigated = page.nextFrameNavigation('the refresh of a new address');
     await page.evaluate(`(${enterAddress})(${JSON.stringify(q)})`);
-    await withDeadline(navigated, 'the refresh of a new address');
+    await navigated;
   });
-  return tasksOfRefresh(events, await page.evaluate(`(${refreshTimes})()`));
+  return tasksOfRefresh(events, await page.evaluate(`(${pageRefreshTimes})()`));
 }
 
 const sum = (values) => values.reduce((total, value) => total + value, 0);
@@ -100,7 +92,7 @@ export async function measureDecode({ app, nominatim, runs }) {
   const growth = [];
   try {
     const page = await openPipePage(browser, `${app.origin}/`, { initScript: debounceProbe });
-    await withDeadline(page.firstFrameNavigation, 'the first preview');
+    await page.firstFrameNavigation;
     for (let run = 0; run < runs; run++) {
       const smallMs = sum(await tracedRefresh(browser, page, `small run ${run} ${Date.now()}`));
       small.push(smallMs);

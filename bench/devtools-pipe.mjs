@@ -15,20 +15,42 @@ export async function launchPipeBrowser() {
   const args = [...chromiumArgs, '--headless', '--remote-debugging-pipe', `--user-data-dir=${profile}`, 'about:blank'];
   // The sandbox needs a user namespace that root does not get here.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const child = spawn(requireChromium(), args, { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] });
+  const child = spawn(requireChromium(), args, { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'] });
   const [toBrowser, fromBrowser] = [child.stdio[3], child.stdio[4]];
   const replies = new Map();
-  const listeners = new Set();
+  const waiters = new Set();
   let nextId = 0;
   let pending = '';
-  fromBrowser.on('data', (data) => {
-    pending += data.toString('utf8');
-    for (let end = pending.indexOf('\0'); end >= 0; end = pending.indexOf('\0')) {
+  // The last words Chromium wrote, for the error when it goes away.
+  let stderr = '';
+  let gone;
+
+  const fail = (error) => {
+    if (gone !== undefined) return;
+    gone = error;
+    for (const reply of replies.values()) reply.reject(error);
+    replies.clear();
+    for (const waiter of waiters) waiter.reject(error);
+    waiters.clear();
+  };
+  child.stderr.setEncoding('utf8');
+  child.stderr.on('data', (text) => (stderr = (stderr + text).slice(-2000)));
+  child.on('error', fail);
+  child.on('exit', (code, signal) => fail(new Error(`Chromium ended (${signal ?? `exit ${code}`}). ${stderr.trim()}`)));
+  toBrowser.on('error', fail);
+  fromBrowser.on('error', fail);
+
+  fromBrowser.setEncoding('utf8');
+  fromBrowser.on('data', (text) => {
+    let start = pending.length;
+    pending += text;
+    for (let end = pending.indexOf('\0', start); end >= 0; end = pending.indexOf('\0', start)) {
       const message = JSON.parse(pending.slice(0, end));
       pending = pending.slice(end + 1);
+      start = 0;
       const reply = replies.get(message.id);
       if (reply === undefined) {
-        for (const listener of listeners) listener(message);
+        for (const waiter of [...waiters]) waiter.offer(message);
         continue;
       }
       replies.delete(message.id);
@@ -36,33 +58,61 @@ export async function launchPipeBrowser() {
       else reply.resolve(message.result);
     }
   });
+
   const send = (method, params = {}, sessionId) =>
     new Promise((resolve, reject) => {
+      if (gone !== undefined) {
+        reject(gone);
+        return;
+      }
       const id = ++nextId;
       replies.set(id, { resolve, reject, method });
       toBrowser.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
     });
-  /** Resolves with the first event for which `match` holds. */
-  const next = (match) =>
-    new Promise((resolve) => {
-      const listener = (message) => {
-        if (!match(message)) return;
-        listeners.delete(listener);
-        resolve(message);
+
+  /**
+   * The first event from now on for which `match` holds. Fails after
+   * `timeoutMs`, naming `what`, or as soon as Chromium goes away.
+   */
+  const next = (match, what, timeoutMs = 15000) =>
+    new Promise((resolve, reject) => {
+      const waiter = {
+        offer(message) {
+          if (!match(message)) return;
+          settle();
+          resolve(message);
+        },
+        reject(error) {
+          settle();
+          reject(error);
+        },
       };
-      listeners.add(listener);
+      const timer = setTimeout(() => waiter.reject(new Error(`Timed out waiting for ${what}.`)), timeoutMs);
+      const settle = () => {
+        clearTimeout(timer);
+        waiters.delete(waiter);
+      };
+      waiters.add(waiter);
     });
+
+  /** Calls `listener` with every event until the returned function is called. */
+  const listen = (listener) => {
+    const waiter = { offer: listener, reject: () => {} };
+    waiters.add(waiter);
+    return () => waiters.delete(waiter);
+  };
+
   return {
     send,
     next,
-    listen(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    listen,
     async close() {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill();
-      await exited;
+      // Once it has ended or failed to start, there is nothing to wait for.
+      if (gone === undefined) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill();
+        await exited;
+      }
       rmSync(profile, { recursive: true, force: true });
     },
   };
@@ -75,14 +125,25 @@ export async function openPipePage(browser, url, { initScript } = {}) {
   await browser.send('Page.enable', {}, sessionId);
   await browser.send('Emulation.setDeviceMetricsOverride', { width: 412, height: 915, deviceScaleFactor: 1, mobile: false }, sessionId);
   if (initScript) await browser.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${initScript})()` }, sessionId);
-  const nextFrameNavigation = () =>
-    browser.next((message) => message.sessionId === sessionId && message.method === 'Page.frameNavigated' && message.params.frame.parentId !== undefined);
-  const firstFrameNavigation = nextFrameNavigation();
+  const nextFrameNavigation = (what) => {
+    const navigated = browser.next(
+      (message) =>
+        message.sessionId === sessionId &&
+        message.method === 'Page.frameNavigated' &&
+        message.params.frame.parentId !== undefined &&
+        // A new frame commits an empty document before the page it is sent to.
+        message.params.frame.url !== 'about:blank',
+      what,
+    );
+    // Its failure reaches whoever awaits it; one that nobody awaits any more is no crash.
+    navigated.catch(() => {});
+    return navigated;
+  };
+  const firstFrameNavigation = nextFrameNavigation('the first preview');
   await browser.send('Page.navigate', { url }, sessionId);
   return {
-    sessionId,
     firstFrameNavigation,
-    /** Resolves at the next navigation of a child frame; ask before causing it. */
+    /** Resolves at the next navigation of a child frame to a page; ask before causing it. */
     nextFrameNavigation,
     async evaluate(expression) {
       const { result, exceptionDetails } = await browser.send(
@@ -93,7 +154,6 @@ export async function openPipePage(browser, url, { initScript } = {}) {
       if (exceptionDetails) throw new Error(`In the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
       return result.value;
     },
-    close: () => browser.send('Target.closeTarget', { targetId }),
   };
 }
 
@@ -103,13 +163,16 @@ export async function traced(browser, categories, work) {
   const stop = browser.listen((message) => {
     if (message.method === 'Tracing.dataCollected') events.push(...message.params.value);
   });
-  await browser.send('Tracing.start', { traceConfig: { includedCategories: categories }, transferMode: 'ReportEvents' });
   try {
-    await work();
+    await browser.send('Tracing.start', { traceConfig: { includedCategories: categories }, transferMode: 'ReportEvents' });
+    try {
+      await work();
+    } finally {
+      const complete = browser.next((message) => message.method === 'Tracing.tracingComplete', 'the end of the trace');
+      await browser.send('Tracing.end');
+      await complete;
+    }
   } finally {
-    const complete = browser.next((message) => message.method === 'Tracing.tracingComplete');
-    await browser.send('Tracing.end');
-    await complete;
     stop();
   }
   return events;

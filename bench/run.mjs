@@ -38,6 +38,8 @@ const distDir = mkdtempSync(join(tmpdir(), 'veltrano-bench-'));
 Object.assign(process.env, {
   VELTRANO_NOMINATIM_BASE_URL: nominatim.baseUrl,
   VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY: 'bench-key',
+  // The figures read the preview frame's timing, which needs it on the app's own origin.
+  VELTRANO_PREVIEW_BASE_URL: '',
 });
 let app;
 let browser;

@@ -1,6 +1,6 @@
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useAppTheme, type AppTheme } from './theme';
+import { teal, textColor, useAppTheme, type AppTheme } from './theme';
 
 // One Material theme per app theme: making one is costly, and a new one restyles every view below it.
 const materialThemes = new WeakMap<AppTheme, Theme>();
@@ -11,10 +11,10 @@ function materialThemeOf(app: AppTheme): Theme {
     theme = createTheme({
       palette: {
         mode: 'light',
-        primary: { main: app.accentColor, contrastText: '#ffffff' },
-        secondary: { main: app.accentColor, contrastText: app.primaryColor },
+        primary: { main: teal, contrastText: '#ffffff' },
+        secondary: { main: teal, contrastText: app.primaryColor },
         background: { default: app.pageBackgroundColor, paper: '#ffffff' },
-        text: { primary: app.textColor },
+        text: { primary: textColor },
       },
     });
     materialThemes.set(app, theme);

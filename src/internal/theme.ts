@@ -6,20 +6,18 @@ export interface AppTheme {
   readonly primaryColor: string;
   /** The pages' content area and the preview's frame. */
   readonly pageBackgroundColor: string;
-  /** The Material teal of buttons, switches and sliders. */
-  readonly accentColor: string;
-  readonly textColor: string;
 }
 
 export const primaryColor = '#1a237e';
 export const pageBackgroundColor = '#fafafa';
+// Fixed colours, the same whatever the theme: the teal of the button, switch
+// and sliders, and the texts' black at 87 % opacity.
 export const teal = '#009688';
-/** Black at 87 % opacity, the texts' colour. */
 export const textColor = 'rgba(0, 0, 0, 0.87)';
 
 /** One light theme, used in light and dark system mode alike. */
 export function createAppTheme(): AppTheme {
-  return { primaryColor, pageBackgroundColor, accentColor: teal, textColor };
+  return { primaryColor, pageBackgroundColor };
 }
 
 const defaultTheme = createAppTheme();

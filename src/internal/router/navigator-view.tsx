@@ -1,6 +1,5 @@
 import {
   createContext,
-  lazy,
   Suspense,
   useCallback,
   useContext,
@@ -16,6 +15,7 @@ import { whenIdle } from '../when-idle';
 import { Navigator, type NavigatorEntry } from './navigator';
 import { useAppTheme } from '../theme';
 import { pageAnimation, swipeBackEdgeWidth, type PageTransition } from './page-transitions';
+import { RetryingImport } from './retrying-import';
 import { DialogRoute, PageRoute } from './route';
 import type { SnackBarRequest } from './snack-bar';
 import { ViewContextScope, type ViewContext } from './view-context';
@@ -23,32 +23,15 @@ import { ErrorView } from '../../error-view';
 
 const NavigatorScope = createContext<Navigator | null>(null);
 
-// The first screen shows no dialog, so dialogs load apart from it, ahead of
-// need. Once loaded, a dialog shows as soon as it is pushed.
-let dialogLayer: typeof import('./dialog-layer') | undefined;
-let dialogLayerLoading: Promise<void> | undefined;
-
-function loadDialogLayer(): Promise<void> {
-  dialogLayerLoading ??= import('./dialog-layer').then(
-    (module) => {
-      dialogLayer = module;
-    },
-    (error: unknown) => {
-      // Offline, say: the next dialog tries again.
-      dialogLayerLoading = undefined;
-      throw error;
-    },
-  );
-  return dialogLayerLoading;
-}
+// The first screen shows no dialog and no snack bar, so their code loads apart
+// from it, ahead of need. Once loaded, a dialog shows as soon as it is pushed.
+const dialogLayerCode = new RetryingImport(() => import('./dialog-layer'));
+const snackBarCode = new RetryingImport(() => import('./snack-bar'));
 
 /** Fetches the code that shows dialogs; for views whose next step is likely a dialog. */
 export function prefetchDialogs(): void {
-  void loadDialogLayer();
+  dialogLayerCode.prefetch();
 }
-
-const loadSnackBar = () => import('./snack-bar');
-const SnackBar = lazy(() => loadSnackBar().then((module) => ({ default: module.SnackBar })));
 
 /** The root navigator of the views below, for the drawer and the pages' own navigation. */
 export function useNavigator(): Navigator {
@@ -91,12 +74,12 @@ export function NavigatorView({ navigator, transition }: NavigatorViewProps) {
     entering: new Set(),
   }));
   const [swiping, setSwiping] = useState(false);
-  const [, setDialogLayerLoaded] = useState(dialogLayer !== undefined);
+  const [, setDialogLayerLoaded] = useState(dialogLayerCode.loaded !== undefined);
   useEffect(
     () =>
       whenIdle(() => {
         prefetchDialogs();
-        void loadSnackBar();
+        snackBarCode.prefetch();
       }),
     [],
   );
@@ -122,9 +105,14 @@ export function NavigatorView({ navigator, transition }: NavigatorViewProps) {
   const dialogs = dialogsOf(current.entries);
   const hasDialogs = dialogs.length > 0;
   useEffect(() => {
-    if (hasDialogs && dialogLayer === undefined) void loadDialogLayer().then(() => setDialogLayerLoaded(true));
+    if (hasDialogs && dialogLayerCode.loaded === undefined) {
+      dialogLayerCode.load().then(
+        () => setDialogLayerLoaded(true),
+        () => {},
+      );
+    }
   }, [hasDialogs]);
-  const DialogLayer = dialogLayer?.DialogLayer;
+  const DialogLayer = dialogLayerCode.loaded?.DialogLayer;
 
   const pages = pagesOf(current.entries);
   const shownPages = [...pages, ...current.leavingPages];
@@ -229,6 +217,17 @@ function PageLayer({
 }: PageLayerProps) {
   const [snackBar, setSnackBar] = useState<SnackBarRequest | null>(null);
   const [snackBarOpen, setSnackBarOpen] = useState(false);
+  const [, setSnackBarLoaded] = useState(snackBarCode.loaded !== undefined);
+  // Each new request tries again if the code could not be loaded before.
+  const snackBarId = snackBar?.id;
+  useEffect(() => {
+    if (snackBarId === undefined || snackBarCode.loaded !== undefined) return;
+    snackBarCode.load().then(
+      () => setSnackBarLoaded(true),
+      () => {},
+    );
+  }, [snackBarId]);
+  const SnackBar = snackBarCode.loaded?.SnackBar;
   const context = useMemo<ViewContext>(() => {
     const viewContext: ViewContext = {
       showDialog: (build, options) => {
@@ -275,12 +274,8 @@ function PageLayer({
         <ErrorView>
           <Suspense fallback={null}>{content}</Suspense>
         </ErrorView>
-        {snackBar !== null && (
-          <ErrorView>
-            <Suspense fallback={null}>
-              <SnackBar request={snackBar} open={snackBarOpen} onClose={() => setSnackBarOpen(false)} />
-            </Suspense>
-          </ErrorView>
+        {SnackBar && snackBar !== null && (
+          <SnackBar request={snackBar} open={snackBarOpen} onClose={() => setSnackBarOpen(false)} />
         )}
       </ViewContextScope.Provider>
     </div>

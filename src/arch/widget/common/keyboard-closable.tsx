@@ -1,7 +1,9 @@
 import type { MouseEvent, ReactNode } from 'react';
 
-// Taps on these go to the control itself and keep the focus where it is.
-const controls = 'input, textarea, select, button, a, label, [role="button"], [role="slider"], [role="switch"], [contenteditable="true"]';
+// Taps on these go to the control itself and keep the focus where it is. A
+// control's own surround (a text field's outline and icon) carries data-keeps-focus.
+const controls =
+  'input, textarea, select, button, a, label, [role="button"], [role="slider"], [role="switch"], [contenteditable="true"], [data-keeps-focus]';
 
 // Only a field that brings up the on-screen keyboard is worth blurring; a focused
 // slider keeps its focus so that its arrow keys go on working.

@@ -42,6 +42,8 @@ export function ClickableWidget({
     '--ink': withOpacity(useAppTheme().primaryColor, 0.05),
   } as CSSProperties;
   const press = (event: PointerEvent) => {
+    // A secondary button opens a menu, after which no release reaches the button.
+    if (event.button !== 0) return;
     release.current?.();
     if (ink.current !== null) release.current = startInkRipple(ink.current, event.clientX, event.clientY);
   };

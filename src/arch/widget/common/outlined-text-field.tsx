@@ -25,7 +25,7 @@ export function OutlinedTextField({ label, value, onChange, iconPath, helperText
         {label}
       </label>
       {/* A tap anywhere in the outline, the icon too, goes to the text. */}
-      <div className="outlined-field-box" onClick={() => input.current?.focus()}>
+      <div className="outlined-field-box" data-keeps-focus onClick={() => input.current?.focus()}>
         <svg className="outlined-field-icon" viewBox="0 0 24 24" aria-hidden>
           <path d={iconPath} />
         </svg>

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { KeyboardClosable } from '../../../../arch/widget/common/keyboard-closable';
 import { TextController } from '../../../../arch/widget/common/text-controller';
 import { AddressCard } from './address-card';
 
@@ -8,12 +9,17 @@ function renderCard({ text = 'university of san francisco', addressNotFound = fa
   const controller = new TextController(text);
   const onGetHtmlCode = vi.fn<() => void>();
   const onAddressChanged = vi.fn<() => void>();
+  // As on the page, where a tap beside the controls closes the keyboard.
   const ui = (notFound: boolean) => (
-    <AddressCard
-      controller={controller}
-      onGetHtmlCode={onGetHtmlCode}
-      onAddressChanged={onAddressChanged}
-      addressNotFound={notFound}
+    <KeyboardClosable
+      child={
+        <AddressCard
+          controller={controller}
+          onGetHtmlCode={onGetHtmlCode}
+          onAddressChanged={onAddressChanged}
+          addressNotFound={notFound}
+        />
+      }
     />
   );
   const { rerender } = render(ui(addressNotFound));
@@ -74,10 +80,15 @@ describe('AddressCard', () => {
     expect(onAddressChanged).not.toHaveBeenCalled();
   });
 
-  it('takes a tap on its search icon into the field', async () => {
+  it.each([
+    ['its search icon', '.outlined-field-icon', true],
+    ['the outline around the text', '.outlined-field-box', true],
+    ['the card beside the field', '.card > div', false],
+  ])('with the field being edited, a tap on %s keeps the focus there: %s', async (_where, selector, keeps) => {
     renderCard();
-    await userEvent.click(document.querySelector('.outlined-field-icon')!);
-    expect(document.activeElement).toBe(field());
+    await userEvent.click(field());
+    await userEvent.click(document.querySelector(selector)!);
+    expect(document.activeElement === field()).toBe(keeps);
   });
 
   it('says when the address was not found, until a good answer', () => {
