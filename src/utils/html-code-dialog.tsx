@@ -10,7 +10,7 @@ import { Delimiter } from '../arch/widget/common/misk';
 import { TextController } from '../arch/widget/common/text-controller';
 import type { CloseDialog, ViewContext } from '../internal/router/view-context';
 import { embedCode } from './embed-code';
-import { MapUtil, type GeocodeResult } from './map-util';
+import { addressNotFoundText, MapUtil, type GeocodeResult } from './map-util';
 
 export type Geocode = (address: string) => Promise<GeocodeResult>;
 
@@ -43,7 +43,7 @@ function CodeDialog({ generated, controller, close, onCopy }: CodeDialogProps) {
         <Delimiter height={6} />
         {generated.isFallback && (
           <Typography id={notFoundId} variant="body2" color="error" sx={{ mb: '6px' }}>
-            Address not found: showing a default place
+            {addressNotFoundText}
           </Typography>
         )}
         <TextField

@@ -15,6 +15,9 @@ export const fallbackCoordinates: readonly [number, number] = Object.freeze([
   -122.45144005900386, 37.779326600000005,
 ] as const);
 
+/** What the app says wherever it shows the fallback in place of the address. */
+export const addressNotFoundText = 'Address not found: showing a default place';
+
 export class MapUtil {
   /** Finds where an address is; on any failure resolves with the fallback, never rejects. */
   static async getCoordinates(address: string, client?: ApiClient, signal?: AbortSignal): Promise<GeocodeResult> {
