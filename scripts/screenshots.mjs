@@ -1,0 +1,143 @@
+// Builds the production app against a small local geocoder and photographs every
+// view at a phone and a desktop size, so that a change of look can be judged by eye.
+//   node scripts/screenshots.mjs <folder> [address-answer.json]
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { launchChromium } from './chromium.mjs';
+import { serveApp } from './serve-app.mjs';
+
+const out = process.argv[2] ?? join(tmpdir(), 'veltrano-screens');
+mkdirSync(out, { recursive: true });
+
+const place = (name, coordinates) => ({
+  type: 'Feature',
+  properties: { display_name: name },
+  geometry: { type: 'Point', coordinates },
+});
+const answers = {
+  'university of san francisco': [place('University of San Francisco, 2130, Fulton Street, San Francisco, California, 94117, United States', [-122.4514401, 37.7793266])],
+  springfield: [
+    place('Springfield, Sangamon County, Illinois, United States', [-89.6501481, 39.7990175]),
+    place('Springfield, Hampden County, Massachusetts, United States', [-72.589811, 42.1018764]),
+    place('Springfield, Greene County, Missouri, United States', [-93.2968939, 37.2166779]),
+  ],
+  nowhere: [],
+};
+
+const geocoder = createServer((request, response) => {
+  const q = new URL(request.url ?? '/', 'http://x').searchParams.get('q') ?? '';
+  const delay = q === 'slow' ? 60_000 : 0;
+  setTimeout(() => {
+    if (q === 'broken') {
+      response.writeHead(500, { 'Access-Control-Allow-Origin': '*' }).end('oops');
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+    response.end(JSON.stringify({ type: 'FeatureCollection', features: answers[q] ?? answers.nowhere }));
+  }, delay);
+});
+await new Promise((resolve) => geocoder.listen(0, '127.0.0.1', resolve));
+const geocoderUrl = `http://127.0.0.1:${geocoder.address().port}`;
+
+const dist = mkdtempSync(join(tmpdir(), 'veltrano-shots-'));
+Object.assign(process.env, {
+  VELTRANO_NOMINATIM_BASE_URL: geocoderUrl,
+  VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY: 'screenshot-key',
+  VELTRANO_E2E: '1',
+  NODE_ENV: 'production',
+});
+const { build } = await import('vite');
+await build({ configFile: 'vite.config.ts', mode: 'production', logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+const app = await serveApp(dist);
+const browser = await launchChromium();
+
+const settle = (page) => page.waitForTimeout(700);
+const views = [
+  ['home', async () => {}],
+  ['home-focused-satellite', async (page) => {
+    await page.getByRole('switch', { name: 'Satellite' }).click();
+    await page.getByRole('textbox', { name: 'Enter your Address' }).click();
+  }],
+  ['code-dialog', async (page) => {
+    await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
+    await page.getByRole('dialog').waitFor();
+  }],
+  ['snack-bar', async (page, context) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.origin });
+    await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Copy', exact: true }).click();
+    await page.getByText('Code copied to clipboard').waitFor();
+  }],
+  ['drawer', async (page) => {
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByText('App version').waitFor();
+  }],
+  ['version-alert', async (page) => {
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByText('App version').click();
+    await page.getByText(/^Build /).waitFor();
+  }],
+  ['rating-dialog', async (page) => {
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByText(/^Rate Us in the/).click();
+    await page.getByText('Select Number of Stars 1 - 5 to Rate This App').waitFor();
+  }],
+  ['about', async (page) => {
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByText('About Generator').click();
+    await page.getByRole('heading', { name: 'About Generator' }).waitFor();
+  }],
+  ['status-not-found', async (page) => {
+    await page.getByRole('textbox', { name: 'Enter your Address' }).fill('nowhere');
+    await page.waitForTimeout(1500);
+  }],
+  ['status-unavailable', async (page) => {
+    await page.getByRole('textbox', { name: 'Enter your Address' }).fill('broken');
+    await page.waitForTimeout(1500);
+  }],
+  ['status-looking-up', async (page) => {
+    await page.getByRole('textbox', { name: 'Enter your Address' }).fill('slow');
+    await page.waitForTimeout(1200);
+  }],
+  ['matching-places', async (page) => {
+    await page.getByRole('textbox', { name: 'Enter your Address' }).fill('springfield');
+    await page.waitForTimeout(1500);
+  }],
+  ['scaled-preview', async (page) => {
+    const width = page.getByRole('slider', { name: 'Width (px)' });
+    await width.focus();
+    await page.keyboard.press('End');
+    await page.waitForTimeout(1200);
+  }],
+];
+
+const only = process.env.SHOTS?.split(',');
+try {
+  for (const [width, height] of [[412, 915], [1280, 800]]) {
+    for (const [name, reach] of views) {
+      if (only && !only.includes(name)) continue;
+      const context = await browser.newContext({ viewport: { width, height } });
+      const page = await context.newPage();
+      await page.goto(`${app.origin}/`);
+      await page.getByRole('button', { name: 'GET HTML-CODE' }).waitFor();
+      await settle(page);
+      try {
+        await reach(page, context);
+        await settle(page);
+        await page.screenshot({ path: join(out, `${name}-${width}x${height}.png`) });
+      } catch (error) {
+        console.error(`${name} at ${width}x${height}: ${error.message.split('\n')[0]}`);
+      }
+      await context.close();
+    }
+  }
+} finally {
+  await browser.close();
+  await app.close();
+  geocoder.closeAllConnections();
+  geocoder.close();
+  rmSync(dist, { recursive: true, force: true });
+}
+console.log(`Screenshots in ${out}`);
