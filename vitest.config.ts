@@ -11,7 +11,7 @@ export default defineConfig((env) =>
             name: 'unit',
             environment: 'jsdom',
             include: ['src/**/*.test.{ts,tsx}', 'config/**/*.test.ts', 'preview/**/*.test.ts'],
-            setupFiles: ['src/test-setup.ts'],
+            setupFiles: ['src/test-support/setup.ts'],
           },
         },
         {

@@ -1,0 +1,40 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { adsService } from '../platform/ads/ads-service';
+import { exitProcess } from '../platform/process-exit';
+import { initializeDefaultFirebaseApp } from '../platform/analytics/firebase-app';
+import { analyticsService } from '../registry/service-locator';
+import { ErrorView } from './error-view';
+import { MyApp } from './app';
+import { setUpServiceLocator } from './services';
+import { installAppErrorHandler, main } from './start-up';
+
+const onUncaughtError = (error: unknown) => {
+  if (import.meta.env.DEV) console.error('Uncaught:', error);
+};
+
+installAppErrorHandler(window, onUncaughtError);
+
+let root: Root | undefined;
+
+void main({
+  bindToolkit: () => {
+    const container = document.getElementById('root');
+    if (container === null) throw new Error('The page has no #root element.');
+    root = createRoot(container);
+  },
+  startAds: () => adsService.initialize(),
+  initializeFirebase: initializeDefaultFirebaseApp,
+  setUpServiceLocator,
+  analyticsService,
+  showRoot: () =>
+    root?.render(
+      <ErrorView>
+        <MyApp />
+      </ErrorView>,
+    ),
+  exit: (status, error) => {
+    root?.unmount();
+    exitProcess(status, error);
+  },
+  onUncaughtError,
+});

@@ -1,0 +1,233 @@
+import '@vitest/web-worker';
+import type { ServerResponse } from 'node:http';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient, type ApiClientOptions } from './api-client';
+import {
+  answer,
+  closedPortUrl,
+  geojson,
+  startLocalServer,
+  type Handler,
+  type LocalServer,
+} from '../test-support/local-server';
+import { fallbackCoordinates, getCoordinates } from './geocode';
+
+let server: LocalServer;
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.seen.length = 0;
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+const client = (options: ApiClientOptions = {}) => new ApiClient({ baseUrl: server.baseUrl, minIntervalMs: 0, ...options });
+const found = (coordinates: number[]) => ({ coordinates, isFallback: false });
+const fallback = { coordinates: [...fallbackCoordinates], isFallback: true };
+const good = geojson([-122.45, 37.77]);
+
+// Starts a JSON answer, then sends `next` on the open connection.
+const startedBody = (next: (response: ServerResponse) => void): Handler => (_request, response) => {
+  response.writeHead(200, { 'content-type': 'application/json', 'content-length': '1000' });
+  response.write('{"features":[');
+  next(response);
+};
+
+describe('getCoordinates', () => {
+  describe('reads the answer', () => {
+    const invalidUtf8 = Buffer.concat([
+      Buffer.from('{"features":[{"properties":{"name":"'),
+      Buffer.from([0xff, 0xc3]),
+      Buffer.from('"},"geometry":{"coordinates":[1,2]}}]}'),
+    ]);
+    const redirecting: Handler = (request, response) => {
+      if (request.url?.startsWith('/search')) response.writeHead(302, { location: '/moved' }).end();
+      else answer(200, 'application/json', good)(request, response);
+    };
+
+    it.each([
+      ['application/json', answer(200, 'application/json', good), found([-122.45, 37.77])],
+      ['application/geo+json', answer(200, 'application/geo+json', good), found([-122.45, 37.77])],
+      ['text/json with a charset', answer(200, 'Text/JSON; charset=utf-8', good), found([-122.45, 37.77])],
+      ['integer coordinates', answer(200, 'application/json', geojson([-122, 37])), found([-122, 37])],
+      ['three numbers', answer(200, 'application/json', geojson([1, 2, 3])), found([1, 2, 3])],
+      ['one number', answer(200, 'application/json', geojson([5])), found([5])],
+      ['no numbers', answer(200, 'application/json', geojson([])), found([])],
+      ['invalid UTF-8 inside a string', answer(200, 'application/json', invalidUtf8), found([1, 2])],
+      ['a redirect to a good answer', redirecting, found([-122.45, 37.77])],
+      ['text/html', answer(200, 'text/html', good), fallback],
+      ['no Content-Type', answer(200, null, good), fallback],
+      ['204', answer(204, 'application/json'), fallback],
+      ['203 with a good body', answer(203, 'application/json', good), fallback],
+      ['404 with a good body', answer(404, 'application/json', good), fallback],
+      ['500', answer(500, 'text/plain', 'down'), fallback],
+      ['malformed JSON', answer(200, 'application/json', '{"features":['), fallback],
+      ['an empty body', answer(200, 'application/json', ''), fallback],
+      ['a top level that is not an object', answer(200, 'application/json', '[[1,2]]'), fallback],
+      ['features empty', answer(200, 'application/json', '{"features":[]}'), fallback],
+      ['a string coordinate', answer(200, 'application/json', geojson(['-122.45', 37.77])), fallback],
+      ['a null coordinate', answer(200, 'application/json', geojson([null, 37.77])), fallback],
+    ])('%s', async (_case, handle, expected) => {
+      server.handle = handle;
+      expect(await getCoordinates('somewhere', client())).toEqual(expected);
+    });
+  });
+
+  describe('falls back when the exchange fails', () => {
+    it('on a refused connection', async () => {
+      const refused = new ApiClient({ baseUrl: await closedPortUrl(), minIntervalMs: 0 });
+      expect(await getCoordinates('somewhere', refused)).toEqual(fallback);
+    });
+
+    it('on a connection reset mid-body', async () => {
+      server.handle = startedBody((response) => setTimeout(() => response.socket?.destroy(), 20));
+      expect(await getCoordinates('somewhere', client())).toEqual(fallback);
+    });
+
+    it.each([
+      ['never answers', (): void => {}],
+      [
+        'trickles the body past the deadline',
+        startedBody((response) => {
+          const drip = setInterval(() => response.write(' '), 50);
+          response.on('close', () => clearInterval(drip));
+        }),
+      ],
+    ])('within the deadline when the server %s', async (_case, handle: Handler) => {
+      server.handle = handle;
+      const started = performance.now();
+      expect(await getCoordinates('somewhere', client({ timeoutMs: 300 }))).toEqual(fallback);
+      const elapsed = performance.now() - started;
+      expect(elapsed).toBeGreaterThanOrEqual(290);
+      // Far below the default deadline: the short one is what ended the call.
+      expect(elapsed).toBeLessThan(10_000);
+    });
+  });
+
+  describe('asks for the whole address as one query value', () => {
+    it.each([
+      ['university of san francisco', '/search?q=university%20of%20san%20francisco&format=geojson'],
+      ['a & b', '/search?q=a%20%26%20b&format=geojson'],
+      ['a # b', '/search?q=a%20%23%20b&format=geojson'],
+      ['', '/search?q=&format=geojson'],
+      ['a\uD800b', '/search?q=a%EF%BF%BDb&format=geojson'],
+      ['b\uDC00', '/search?q=b%EF%BF%BD&format=geojson'],
+      ['\uD83D\uDE00', '/search?q=%F0%9F%98%80&format=geojson'],
+    ])('%j', async (address, path) => {
+      server.handle = answer(200, 'application/json', good);
+      await getCoordinates(address, client());
+      expect(server.seen).toEqual([{ method: 'GET', url: path, at: expect.any(Number) }]);
+    });
+  });
+
+  describe('follows the Nominatim usage policy', () => {
+    it('answers a repeated address from the cache, unchanged by what a caller did with it', async () => {
+      server.handle = answer(200, 'application/json', good);
+      const shared = client();
+      const first = await getCoordinates('somewhere', shared);
+      first.coordinates.push(0);
+      expect(await getCoordinates('somewhere', shared)).toEqual(found([-122.45, 37.77]));
+      expect(server.seen).toHaveLength(1);
+    });
+
+    it('sends one request for concurrent calls with the same address', async () => {
+      server.handle = answer(200, 'application/json', good);
+      const shared = client();
+      const results = await Promise.all([1, 2].map(() => getCoordinates('somewhere', shared)));
+      expect(results).toEqual([found([-122.45, 37.77]), found([-122.45, 37.77])]);
+      expect(server.seen).toHaveLength(1);
+    });
+
+    it.each([
+      ['a failure', answer(500, 'text/plain', 'down')],
+      ['an answer of one number', answer(200, 'application/json', geojson([5]))],
+    ])('asks again after %s', async (_case, handle) => {
+      server.handle = handle;
+      const shared = client();
+      await getCoordinates('somewhere', shared);
+      server.handle = answer(200, 'application/json', good);
+      expect(await getCoordinates('somewhere', shared)).toEqual(found([-122.45, 37.77]));
+      expect(server.seen).toHaveLength(2);
+    });
+
+    it('spaces requests apart', async () => {
+      server.handle = answer(200, 'application/json', good);
+      const spaced = client({ minIntervalMs: 300 });
+      await Promise.all([getCoordinates('first', spaced), getCoordinates('second', spaced)]);
+      expect(server.seen.map((request) => request.url)).toEqual([
+        '/search?q=first&format=geojson',
+        '/search?q=second&format=geojson',
+      ]);
+      expect(server.seen[1].at - server.seen[0].at).toBeGreaterThanOrEqual(295);
+    });
+
+    it('never sends a request that its caller gave up on while it waited, nor lets it hold up the next', async () => {
+      server.handle = answer(200, 'application/json', good);
+      const spaced = client({ minIntervalMs: 600 });
+      const superseded = new AbortController();
+      const first = getCoordinates('first', spaced);
+      const stale = getCoordinates('stale', spaced, superseded.signal);
+      superseded.abort();
+      const third = getCoordinates('third', spaced);
+      expect(await stale).toEqual(fallback);
+      expect(await Promise.all([first, third])).toEqual([found([-122.45, 37.77]), found([-122.45, 37.77])]);
+      expect(server.seen.map((request) => request.url)).toEqual([
+        '/search?q=first&format=geojson',
+        '/search?q=third&format=geojson',
+      ]);
+      // The third took the stale one's slot: one interval after the first, not two.
+      expect(server.seen[1].at - server.seen[0].at).toBeLessThan(1100);
+    });
+
+    it('still sends a shared request while one of its callers waits for it', async () => {
+      server.handle = answer(200, 'application/json', good);
+      const spaced = client({ minIntervalMs: 300 });
+      await getCoordinates('earlier', spaced);
+      const leaving = new AbortController();
+      const gone = getCoordinates('shared', spaced, leaving.signal);
+      const staying = getCoordinates('shared', spaced);
+      leaving.abort();
+      expect(await gone).toEqual(fallback);
+      expect(await staying).toEqual(found([-122.45, 37.77]));
+      expect(server.seen.map((request) => request.url)).toEqual([
+        '/search?q=earlier&format=geojson',
+        '/search?q=shared&format=geojson',
+      ]);
+    });
+
+    it('answers from the cache without waiting for the next slot', async () => {
+      server.handle = answer(200, 'application/json', good);
+      const slow = client({ minIntervalMs: 60_000 });
+      await getCoordinates('first', slow);
+      // Waiting a minute for the slot would outlast the test's own time limit.
+      expect(await getCoordinates('first', slow)).toEqual({ coordinates: [-122.45, 37.77], isFallback: false });
+      expect(server.seen).toHaveLength(1);
+    });
+  });
+
+  it('falls back when the decoding worker cannot start, and a fresh one serves the next call', async () => {
+    server.handle = answer(200, 'application/json', good);
+    const shared = client();
+    vi.stubGlobal(
+      'Worker',
+      class {
+        constructor() {
+          throw new Error('workers are blocked');
+        }
+      },
+    );
+    expect(await getCoordinates('somewhere', shared)).toEqual(fallback);
+    vi.unstubAllGlobals();
+    expect(await getCoordinates('somewhere', shared)).toEqual(found([-122.45, 37.77]));
+  });
+
+  it('returns a new fallback list each time', async () => {
+    const refused = new ApiClient({ baseUrl: await closedPortUrl(), minIntervalMs: 0 });
+    const [first, second] = await Promise.all(['a', 'b'].map((address) => getCoordinates(address, refused)));
+    expect(first.coordinates).not.toBe(second.coordinates);
+    expect(first.coordinates).not.toBe(fallbackCoordinates);
+  });
+});

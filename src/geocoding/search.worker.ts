@@ -1,0 +1,40 @@
+import type { Settings } from '../../config/settings';
+import { RequestSpacer } from './request-spacer';
+import { exchange, type SearchRequest, type SearchResponse } from './search-exchange';
+
+declare const __VELTRANO_SETTINGS__: Settings;
+
+// The page's Content Security Policy does not reach a worker, so in a built
+// app the worker keeps to the geocoder of the build itself; tests and the dev
+// server point it at their own servers.
+const geocoderOrigin = import.meta.env.PROD ? new URL(__VELTRANO_SETTINGS__.nominatimBaseUrl).origin : null;
+
+// Spaced here, where requests start: a worker still starting up would delay a
+// first request but not the next, and so bring them closer at the server.
+// One client owns the worker, so every request carries the same interval.
+let spacer: RequestSpacer | undefined;
+// Jobs whose caller gave up while they waited for their turn.
+const cancelled = new Set<number>();
+
+// The body is fetched and parsed here and only the small result goes back, so
+// the UI thread's work does not grow with the answer.
+self.onmessage = async (event: MessageEvent<SearchRequest>) => {
+  if ('cancel' in event.data) {
+    cancelled.add(event.data.id);
+    return;
+  }
+  const { id, url, timeoutMs, minIntervalMs } = event.data;
+  spacer ??= new RequestSpacer(minIntervalMs);
+  let response: SearchResponse;
+  try {
+    if (geocoderOrigin !== null && new URL(url).origin !== geocoderOrigin) throw new Error(`Not the geocoder: ${url}`);
+    const granted = await spacer.turn(() => !cancelled.has(id));
+    cancelled.delete(id);
+    if (!granted) throw new Error('Superseded before it was sent.');
+    // Through a wrapper: a bare reference to the global fetch throws "Illegal invocation".
+    response = { id, answer: await exchange((input, init) => fetch(input, init), url, timeoutMs) };
+  } catch (error) {
+    response = { id, failure: error instanceof Error ? error.message : String(error) };
+  }
+  self.postMessage(response);
+};

@@ -1,0 +1,71 @@
+import { memo, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { Card } from '../../ui/card';
+import { ClickableWidget, Delimiter } from '../../ui/clickable-widget';
+import { OutlinedTextField } from '../../ui/outlined-text-field';
+import type { TextController } from '../../ui/text-controller';
+import { teal, textColor } from '../../ui/theme';
+import { addressNotFoundText } from '../../geocoding/geocode';
+import { focusNext, useScreenWidth } from '../../ui/screen-width';
+
+export interface AddressCardProps {
+  controller: TextController;
+  onGetHtmlCode: () => void;
+  onAddressChanged: () => void;
+  /** The last refresh could not find the address and shows a default place. */
+  addressNotFound: boolean;
+}
+
+const searchIcon =
+  'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z';
+
+const columnStyle = { padding: 10, display: 'flex', flexDirection: 'column' } as const;
+const centredStyle = { display: 'flex', justifyContent: 'center' } as const;
+const inputTextStyle = { color: textColor, fontSize: 16 } as const;
+const buttonTextStyle = { color: '#ffffff', fontSize: 16, padding: 20, lineHeight: 1.5 } as const;
+
+// The keyboard's action key is "next": it moves the focus on and does nothing else.
+function onKeyDown(event: KeyboardEvent<HTMLInputElement>) {
+  if (event.key !== 'Enter') return;
+  event.preventDefault();
+  focusNext(event.currentTarget);
+}
+
+/** The address field and the GET HTML-CODE button. */
+export const AddressCard = memo(function AddressCard({
+  controller,
+  onGetHtmlCode,
+  onAddressChanged,
+  addressNotFound,
+}: AddressCardProps) {
+  const screenWidth = useScreenWidth();
+  const address = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  return (
+    <Card elevation={2} width={screenWidth}>
+      <div style={columnStyle}>
+        <OutlinedTextField
+          label="Enter your Address"
+          value={address}
+          onChange={(text) => {
+            controller.text = text;
+            onAddressChanged();
+          }}
+          iconPath={searchIcon}
+          helperText={addressNotFound ? addressNotFoundText : undefined}
+          inputProps={{ onKeyDown, enterKeyHint: 'next', inputMode: 'text', style: inputTextStyle }}
+        />
+        <Delimiter height={16} />
+        <div style={centredStyle}>
+          <ClickableWidget
+            child={<span style={buttonTextStyle}>GET HTML-CODE</span>}
+            onTap={onGetHtmlCode}
+            color={teal}
+            elevation={1}
+            borderRadius={6}
+            splashBorderRadius={6}
+          />
+        </div>
+        <Delimiter height={16} />
+      </div>
+    </Card>
+  );
+});

@@ -1,0 +1,126 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useId, useSyncExternalStore } from 'react';
+import { systemClipboard } from '../../platform/clipboard';
+import { Delimiter } from '../../ui/clickable-widget';
+import { TextController } from '../../ui/text-controller';
+import type { CloseDialog, ViewContext } from '../../navigation/view-context';
+import { embedCode } from '../../embed/embed-code';
+import { addressNotFoundText, getCoordinates, type GeocodeResult } from '../../geocoding/geocode';
+
+export type Geocode = (address: string) => Promise<GeocodeResult>;
+
+/** What the dialog shows: the fragment, and whether its place is only the default one. */
+export interface GeneratedCode {
+  code: string;
+  isFallback: boolean;
+}
+
+export const codeCopiedText = 'Code copied to clipboard';
+const codeCopiedMilliseconds = 4000;
+const buttonSx = { textTransform: 'none' } as const;
+
+interface CodeDialogProps {
+  generated: GeneratedCode;
+  controller: TextController;
+  close: CloseDialog<void>;
+  onCopy: () => void;
+}
+
+function CodeDialog({ generated, controller, close, onCopy }: CodeDialogProps) {
+  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const promptId = useId();
+  const notFoundId = useId();
+  return (
+    <>
+      <DialogTitle>Code</DialogTitle>
+      <DialogContent>
+        <Typography id={promptId}>Copy &amp; Paste this Azure-Maps-Code to your Website:</Typography>
+        <Delimiter height={6} />
+        {generated.isFallback && (
+          <Typography id={notFoundId} variant="body2" color="error" sx={{ mb: '6px' }}>
+            {addressNotFoundText}
+          </Typography>
+        )}
+        <TextField
+          value={text}
+          onChange={(event) => {
+            controller.text = event.target.value;
+          }}
+          multiline
+          rows={10}
+          fullWidth
+          slotProps={{
+            htmlInput: {
+              'aria-labelledby': promptId,
+              'aria-describedby': generated.isFallback ? notFoundId : undefined,
+            },
+          }}
+          sx={{ '& .MuiOutlinedInput-root, & fieldset': { borderRadius: '1px' } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()} sx={buttonSx}>
+          Cancel
+        </Button>
+        <Button onClick={onCopy} sx={buttonSx}>
+          Copy
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/**
+ * Makes the embed code for an address and opens the "Code" dialog once it is
+ * ready; completes then, without waiting for it to close. Coordinates short of
+ * a pair open nothing.
+ */
+export async function showHtmlCode(
+  address: string,
+  context: ViewContext,
+  height: number,
+  zoom: number,
+  isSatellite: boolean,
+  width: number,
+  geocode: Geocode = getCoordinates,
+): Promise<void> {
+  const generated = await generateCode(zoom, width, height, isSatellite, address, geocode);
+  if (generated === undefined) return;
+  const controller = new TextController(generated.code);
+  void context.showDialog<void>((close) => (
+    <CodeDialog
+      generated={generated}
+      controller={controller}
+      close={close}
+      onCopy={() => {
+        // The code as generated, not the field's text: edits are never copied.
+        const written = systemClipboard.write(generated.code);
+        close();
+        written.then(
+          () => context.showSnackBar(codeCopiedText, codeCopiedMilliseconds),
+          () => {},
+        );
+      }}
+    />
+  ));
+}
+
+/** The fragment for the address's place, or nothing when no pair of coordinates came back. */
+export async function generateCode(
+  zoom: number,
+  width: number,
+  height: number,
+  isSatellite: boolean,
+  address: string,
+  geocode: Geocode = getCoordinates,
+): Promise<GeneratedCode | undefined> {
+  const { coordinates, isFallback } = await geocode(address);
+  if (coordinates.length < 2) return undefined;
+  const center = [coordinates[0], coordinates[1]] as [number, number];
+  return { code: embedCode(center, { zoom, width, height, isSatellite }), isFallback };
+}

@@ -1,0 +1,172 @@
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useSystemOverlayStyle } from '../../platform/status-bar';
+import { KeyboardClosable } from '../../ui/keyboard-closable';
+import { ClickableWidget } from '../../ui/clickable-widget';
+import { WebView } from '../../ui/web-view';
+import { useViewContext } from '../../navigation/view-context';
+import { useAppTheme } from '../../ui/theme';
+import { whenIdle } from '../../lib/when-idle';
+import { settings } from '../../settings';
+import { useScreenWidth } from '../../ui/screen-width';
+import { HomeScreenState, type HomeScreenSnapshot } from './home-screen-state';
+import { AddressCard } from './address-card';
+import { AppDrawer } from './drawer/app-drawer';
+import { useDrawerController } from './drawer/drawer-controller';
+import { ControlsCard } from './controls-card';
+import './home-screen.css';
+
+const loadCodeDialog = () => import('./code-dialog');
+
+const menuIcon = 'M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z';
+
+const TopBar = memo(function TopBar({ onMenu, color }: { onMenu: () => void; color: string }) {
+  const screenWidth = useScreenWidth();
+  return (
+    <div className="home-top-bar" style={{ width: screenWidth, backgroundColor: color }}>
+      <ClickableWidget
+        label="Menu"
+        child={
+          <svg className="home-menu-icon" viewBox="0 0 24 24" aria-hidden>
+            <path d={menuIcon} />
+          </svg>
+        }
+        onTap={onMenu}
+        color="transparent"
+        elevation={0}
+      />
+      <h1 className="home-title">Veltrano</h1>
+      {/* As wide as the menu button, so that the title is centred on the screen. */}
+      <div className="home-top-bar-balance" />
+    </div>
+  );
+});
+
+// Starts the state once and disposes of it only when the page really goes: the
+// development double run of effects unmounts and mounts again at once.
+function useStateLifecycle(state: HomeScreenState): void {
+  const life = useRef({ started: false, pendingDispose: undefined as ReturnType<typeof setTimeout> | undefined });
+  useEffect(() => {
+    const current = life.current;
+    clearTimeout(current.pendingDispose);
+    if (!current.started) {
+      current.started = true;
+      state.start();
+    }
+    return () => {
+      current.pendingDispose = setTimeout(() => state.dispose(), 0);
+    };
+  }, [state]);
+}
+
+interface StateProps {
+  state: HomeScreenState;
+}
+
+// Each piece below reads only its own part of the snapshot, so a slider step
+// renders the controls card and nothing else of the page.
+function useSnapshotOf<T>(state: HomeScreenState, select: (snapshot: HomeScreenSnapshot) => T): T {
+  return useSyncExternalStore(state.subscribe, () => select(state.getSnapshot()));
+}
+
+const selectTopBanner = (snapshot: HomeScreenSnapshot) => snapshot.isTopBannerLoaded;
+const selectBottomBanner = (snapshot: HomeScreenSnapshot) => snapshot.isBottomBannerLoaded;
+const selectNotFound = (snapshot: HomeScreenSnapshot) => snapshot.addressNotFound;
+const selectAll = (snapshot: HomeScreenSnapshot) => snapshot;
+
+function TopBannerSlot({ state }: StateProps) {
+  return useSnapshotOf(state, selectTopBanner) ? <div className="home-banner" /> : null;
+}
+
+function BottomBar({ state, background }: StateProps & { background: string }) {
+  if (!useSnapshotOf(state, selectBottomBanner)) return null;
+  return (
+    // The SDK draws the banner over this bar, above the bottom safe-area inset.
+    <div className="home-bottom-bar" style={{ backgroundColor: background }}>
+      <div className="home-banner" />
+    </div>
+  );
+}
+
+function HomeAddressCard({ state, onGetHtmlCode }: StateProps & { onGetHtmlCode: () => void }) {
+  return (
+    <AddressCard
+      controller={state.addressController}
+      onAddressChanged={state.onAddressChanged}
+      onGetHtmlCode={onGetHtmlCode}
+      addressNotFound={useSnapshotOf(state, selectNotFound)}
+    />
+  );
+}
+
+function HomeControlsCard({ state }: StateProps) {
+  const snapshot = useSnapshotOf(state, selectAll);
+  return (
+    <ControlsCard
+      zoom={snapshot.zoom}
+      width={snapshot.width}
+      height={snapshot.height}
+      isSatellite={snapshot.isSatellite}
+      onZoomChanged={state.onZoomChanged}
+      onWidthChanged={state.onWidthChanged}
+      onHeightChanged={state.onHeightChanged}
+      onSatelliteChanged={state.onSatelliteChanged}
+    />
+  );
+}
+
+/** The generator's page: top bar, banner slots, the two cards and the live preview. */
+export function HomeScreen() {
+  const [state] = useState(
+    () =>
+      new HomeScreenState({
+        previewBaseUrl: settings.previewBaseUrl,
+        log: import.meta.env.DEV ? console.debug : undefined,
+      }),
+  );
+  useStateLifecycle(state);
+  const context = useViewContext();
+  const theme = useAppTheme();
+  useSystemOverlayStyle('light', theme.primaryColor);
+
+  // The first screen does not need the dialog's code; it loads once the page is idle.
+  useEffect(() => whenIdle(() => void loadCodeDialog()), []);
+  const onGetHtmlCode = useCallback(
+    () =>
+      state.onGetHtmlCode((address, height, zoom, isSatellite, width) =>
+        loadCodeDialog().then(({ showHtmlCode }) =>
+          showHtmlCode(address, context, height, zoom, isSatellite, width),
+        ),
+      ),
+    [state, context],
+  );
+  const { isOpen, open, close } = useDrawerController();
+
+  // Cheap and idempotent, so it is simply repeated at every build.
+  state.webViewController.setBackgroundColor(theme.pageBackgroundColor);
+
+  return (
+    <div className="home-page" style={{ backgroundColor: theme.primaryColor }}>
+      <div className="home-safe-area">
+        <div className="home-body" style={{ backgroundColor: theme.pageBackgroundColor }}>
+          <KeyboardClosable
+            child={
+              <div className="home-content">
+                <TopBar onMenu={open} color={theme.primaryColor} />
+                <TopBannerSlot state={state} />
+                <div className="home-controls">
+                  <HomeAddressCard state={state} onGetHtmlCode={onGetHtmlCode} />
+                  <HomeControlsCard state={state} />
+                </div>
+                <div className="home-preview">
+                  <WebView controller={state.webViewController} title="Map preview" />
+                </div>
+              </div>
+            }
+          />
+        </div>
+      </div>
+      <AppDrawer controller={{ isOpen, open, close }} />
+      <BottomBar state={state} background={theme.pageBackgroundColor} />
+    </div>
+  );
+}
