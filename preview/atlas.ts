@@ -1,3 +1,4 @@
+import { sdkFiles } from '../src/embed/sdk-files';
 // The slice of the Azure Maps Web SDK v3 this page uses. The SDK is loaded at
 // runtime from the settings' base URL, so there is no package to take types from.
 
@@ -19,18 +20,13 @@ export interface Atlas {
 
 export class SdkLoadError extends Error {}
 
-export function sdkUrls(baseUrl: string): { script: string; stylesheet: string } {
-  const root = `${baseUrl}/sdk/javascript/mapcontrol/3`;
-  return { script: `${root}/atlas.min.js`, stylesheet: `${root}/atlas.min.css` };
-}
-
 /**
  * Adds the SDK's stylesheet and script to the document and settles once the
  * script has defined `atlas`, failed, or taken longer than `timeoutMs`
  * (offline, a request can hang rather than fail).
  */
 export function loadAtlas(baseUrl: string, doc: Document, timeoutMs: number): Promise<Atlas> {
-  const urls = sdkUrls(baseUrl);
+  const urls = sdkFiles(baseUrl);
   const link = doc.createElement('link');
   link.rel = 'stylesheet';
   link.href = urls.stylesheet;

@@ -3,7 +3,7 @@
 // so the iframe never shows a blank or broken page.
 
 import { loadAtlas, type Atlas, type AtlasMap } from './atlas';
-import { parsePreviewParams, type PreviewParams, type PreviewSize } from './preview-params';
+import { readPreviewQuery, type PreviewParams, type PreviewSize } from '../src/embed/preview-query';
 
 export interface PreviewSettings {
   azureMapsSdkBaseUrl: string;
@@ -109,7 +109,7 @@ export async function startPreview(
   options: PreviewOptions = {},
 ): Promise<PreviewOutcome> {
   const { load = loadAtlas, sdkTimeoutMs = 6000, mapReadyTimeoutMs = 10000 } = options;
-  const parsed = parsePreviewParams(search);
+  const parsed = readPreviewQuery(search);
   if (!parsed.ok) {
     showInvalid(root, parsed.problems, parsed.size);
     return 'invalid';

@@ -1,20 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { embedCode, type EmbedConfig, type EmbedSettings } from './embed-code';
+import { embedCode, type EmbedConfig } from './embed-code';
+import { defaultMapSettings as initial, type Imagery } from './map-settings';
 
 const config: EmbedConfig = {
   azureMapsSdkBaseUrl: 'https://sdk.test',
   azureMapsSubscriptionKey: 'key-0123456789abcdefghijklmnopqrstuvwxyzABCD',
   backlinkUrl: 'https://back.test/link',
 };
-const initial: EmbedSettings = { zoom: 12, width: 600, height: 390, isSatellite: false };
-const fallback = [-122.45144005900386, 37.779326600000005] as const;
+const fallback = { longitude: -122.45144005900386, latitude: 37.779326600000005 };
 
 describe('embedCode', () => {
-  it.each([
-    [false, 'road'],
-    [true, 'satellite'],
-  ])('writes the whole fragment for the fallback place, satellite %s', (isSatellite, imagery) => {
-    expect(embedCode(fallback, { ...initial, isSatellite }, config)).toBe(
+  it.each<Imagery>(['road', 'satellite'])('writes the whole fragment for the fallback place, %s imagery', (imagery) => {
+    expect(embedCode(fallback, { ...initial, imagery }, config)).toBe(
       '<link href="https://sdk.test/sdk/javascript/mapcontrol/3/atlas.min.css" rel="stylesheet" /> ' +
         '<script src="https://sdk.test/sdk/javascript/mapcontrol/3/atlas.min.js"></script>' +
         "<script>var map;function GetMap() {map = new atlas.Map('myMap', {center: [" +
@@ -39,11 +36,11 @@ describe('embedCode', () => {
   });
 
   it.each([
-    [[5, 10], 'center: [5.0,10.0'],
-    [[-0.5, 51.25], 'center: [-0.5,51.25'],
-    [[1e-7, -1e-7], 'center: [1e-7,-1e-7'],
-    [[0, 0], 'center: [0.0,0.0'],
-  ] as const)('writes the coordinates %o longitude first', (center, text) => {
+    [{ longitude: 5, latitude: 10 }, 'center: [5.0,10.0'],
+    [{ longitude: -0.5, latitude: 51.25 }, 'center: [-0.5,51.25'],
+    [{ longitude: 1e-7, latitude: -1e-7 }, 'center: [1e-7,-1e-7'],
+    [{ longitude: 0, latitude: 0 }, 'center: [0.0,0.0'],
+  ])('writes the coordinates %o longitude first', (center, text) => {
     expect(embedCode(center, initial, config)).toContain(`${text}],zoom: 12,`);
   });
 

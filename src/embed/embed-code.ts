@@ -1,5 +1,7 @@
 import { settings } from '../settings';
+import type { MapSettings, Position } from './map-settings';
 import { coordinateText, settingText } from './number-text';
+import { sdkFiles } from './sdk-files';
 
 /** Where the map's SDK comes from, the key it signs in with and the hidden link's target. */
 export interface EmbedConfig {
@@ -8,38 +10,26 @@ export interface EmbedConfig {
   backlinkUrl: string;
 }
 
-export interface EmbedSettings {
-  zoom: number;
-  width: number;
-  height: number;
-  isSatellite: boolean;
-}
-
 /**
- * The HTML that shows a map centred on `center` (longitude, latitude) when pasted
- * into a web page. Only the numbers, the imagery word and the configuration vary.
+ * The HTML that shows a map centred on `center` when pasted into a web page.
+ * Only the numbers, the imagery word and the configuration vary.
  */
-export function embedCode(
-  center: readonly [number, number],
-  map: EmbedSettings,
-  config: EmbedConfig = settings,
-): string {
-  const [longitude, latitude] = center;
-  const sdk = config.azureMapsSdkBaseUrl;
+export function embedCode(center: Position, map: MapSettings, config: EmbedConfig = settings): string {
+  const sdk = sdkFiles(config.azureMapsSdkBaseUrl);
   return [
     '<link href="',
-    sdk,
-    '/sdk/javascript/mapcontrol/3/atlas.min.css" rel="stylesheet" /> <script src="',
-    sdk,
-    "/sdk/javascript/mapcontrol/3/atlas.min.js\"></script><script>var map;function GetMap() {map = new atlas.Map('myMap', {center: [",
-    coordinateText(longitude),
+    sdk.stylesheet,
+    '" rel="stylesheet" /> <script src="',
+    sdk.script,
+    "\"></script><script>var map;function GetMap() {map = new atlas.Map('myMap', {center: [",
+    coordinateText(center.longitude),
     ',',
-    coordinateText(latitude),
+    coordinateText(center.latitude),
     '],zoom: ',
     settingText(map.zoom),
     // `style` picks the imagery; the SDK's `view` picks whose disputed borders are drawn.
     ",style: '",
-    map.isSatellite ? 'satellite' : 'road',
+    map.imagery,
     "',\n//Add authentication details for connecting to Azure Maps.\nauthOptions: {authType: 'subscriptionKey',subscriptionKey: '",
     config.azureMapsSubscriptionKey,
     '\'}});}</script> <body onload="GetMap()"> <div id="myMap" style="position:relative;width:',

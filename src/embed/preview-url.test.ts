@@ -1,35 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { buildPreviewUrl } from './preview-url';
+import { defaultMapSettings } from './map-settings';
+import { previewUrl } from './preview-url';
 
-const initial = { width: 600, height: 390, zoom: 12, isSatellite: false };
+const place = { longitude: -122.45144005900386, latitude: 37.779326600000005 };
 
-describe('buildPreviewUrl', () => {
+describe('previewUrl', () => {
   it('joins the settings and the place, longitude first', () => {
-    expect(buildPreviewUrl('https://preview.test', [-122.45144005900386, 37.779326600000005], initial)).toBe(
+    expect(previewUrl('https://preview.test', place, defaultMapSettings)).toBe(
       'https://preview.test/map2.html?width=600&height=390&zoom=12&ic=road&s=-122.45144005900386,37.779326600000005',
     );
   });
 
   it.each([
-    [{ ...initial, width: 600.5, height: 240.7777, zoom: 12.5 }, 'width=601&height=241&zoom=13&ic=road'],
-    [{ ...initial, isSatellite: true }, 'width=600&height=390&zoom=12&ic=satellite'],
-    [{ ...initial, width: 1080, height: 1080, zoom: 0 }, 'width=1080&height=1080&zoom=0&ic=road'],
-  ])('writes rounded settings and the imagery (%o)', (settings, query) => {
-    expect(buildPreviewUrl('https://preview.test', [5, 1e-7], settings)).toBe(
+    [{ width: 600.5, height: 240.7777, zoom: 12.5 }, 'width=601&height=241&zoom=13&ic=road'],
+    [{ imagery: 'satellite' as const }, 'width=600&height=390&zoom=12&ic=satellite'],
+    [{ width: 1080, height: 1080, zoom: 0 }, 'width=1080&height=1080&zoom=0&ic=road'],
+  ])('writes rounded settings and the imagery (%o)', (change, query) => {
+    expect(previewUrl('https://preview.test', { longitude: 5, latitude: 1e-7 }, { ...defaultMapSettings, ...change })).toBe(
       `https://preview.test/map2.html?${query}&s=5.0,1e-7`,
     );
   });
 
-  it('uses the first two of three coordinates', () => {
-    expect(buildPreviewUrl('https://p.test', [1.5, 2.5, 3.5], initial)).toMatch(/&s=1\.5,2\.5$/);
-  });
-
   it('percent-encodes an unusual base URL as a whole URI', () => {
-    expect(buildPreviewUrl('https://pré.test', [1.5, 2.5], initial)).toMatch(/^https:\/\/pr%C3%A9\.test\/map2\.html\?/);
-  });
-
-  it.each([[[]], [[1.5]]])('refuses a place of fewer than two numbers (%j)', (coordinates) => {
-    expect(() => buildPreviewUrl('https://p.test', coordinates, initial)).toThrow(RangeError);
+    expect(previewUrl('https://pré.test', place, defaultMapSettings)).toMatch(/^https:\/\/pr%C3%A9\.test\/map2\.html\?/);
   });
 });
-

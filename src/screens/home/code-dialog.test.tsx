@@ -5,11 +5,12 @@ import { renderWithNavigator } from '../../test-support/render-with-navigator';
 import { DialogRoute } from '../../navigation/route';
 import { useViewContext } from '../../navigation/view-context';
 import { embedCode } from '../../embed/embed-code';
+import { defaultMapSettings as settings } from '../../embed/map-settings';
 import { generateCode, showHtmlCode, type Geocode } from './code-dialog';
 import type { Coordinates } from '../../geocoding/geocode';
 
 const fallback = [-122.45144005900386, 37.779326600000005];
-const settings = { zoom: 12, width: 600, height: 390, isSatellite: false };
+const at = ([longitude, latitude]: number[]) => ({ longitude: longitude!, latitude: latitude! });
 
 // Stands in for the geocoding server: the place for each address, the fallback otherwise.
 function geocoder(places: Record<string, Coordinates>): Geocode {
@@ -21,9 +22,7 @@ function OpenButton({ address, geocode }: { address: string; geocode: Geocode })
   const context = useViewContext();
   return (
     <button
-      onClick={() =>
-        void showHtmlCode(address, context, settings.height, settings.zoom, settings.isSatellite, settings.width, geocode)
-      }
+      onClick={() => void showHtmlCode(address, context, settings, geocode)}
     >
       Open
     </button>
@@ -48,15 +47,16 @@ describe('generateCode', () => {
     ['a found place', { home: [5, 10] }, [5, 10], false],
     ['the fallback', {}, fallback, true],
   ])('makes the fragment for %s', async (_name, places, center, isFallback) => {
-    const generated = await generateCode(13, 800, 500, true, 'home', geocoder(places));
+    const chosen = { zoom: 13, width: 800, height: 500, imagery: 'satellite' } as const;
+    const generated = await generateCode(chosen, 'home', geocoder(places));
     expect(generated).toEqual({
-      code: embedCode(center as [number, number], { zoom: 13, width: 800, height: 500, isSatellite: true }),
+      code: embedCode(at(center), chosen),
       isFallback,
     });
   });
 
   it.each([[[]], [[7]]])('makes nothing from the coordinates %o', async (coordinates) => {
-    const generated = await generateCode(12, 600, 390, false, 'x', async () => ({ coordinates, isFallback: false }));
+    const generated = await generateCode(settings, 'x', async () => ({ coordinates, isFallback: false }));
     expect(generated).toBeUndefined();
   });
 
@@ -64,8 +64,8 @@ describe('generateCode', () => {
     'takes nothing from the address %s but its coordinates',
     async (address) => {
       const geocode = geocoder({ [address]: [5, 10], plain: [8.5, 47.25] });
-      const odd = await generateCode(12, 600, 390, false, address, geocode);
-      const plain = await generateCode(12, 600, 390, false, 'plain', geocode);
+      const odd = await generateCode(settings, address, geocode);
+      const plain = await generateCode(settings, 'plain', geocode);
       expect(odd?.code.replace('center: [5.0,10.0]', 'center: [8.5,47.25]')).toBe(plain?.code);
       expect(odd?.code).not.toBe(plain?.code);
     },
@@ -75,14 +75,14 @@ describe('generateCode', () => {
 describe('showHtmlCode', () => {
   it('shows the fragment under its prompt, with the default-place note only for the fallback', async () => {
     const { dialog, field } = await openDialog();
-    expect(field.value).toBe(embedCode([5, 10], settings));
+    expect(field.value).toBe(embedCode(at([5, 10]), settings));
     expect(within(dialog).getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' })).toBe(field);
     expect(within(dialog).queryByText('Address not found: showing a default place')).toBeNull();
   });
 
   it('says so when the place is the fallback', async () => {
     const { dialog, field } = await openDialog('nowhere');
-    expect(field.value).toBe(embedCode(fallback as [number, number], settings));
+    expect(field.value).toBe(embedCode(at(fallback), settings));
     expect(within(dialog).getByText('Address not found: showing a default place').id).toBe(
       field.getAttribute('aria-describedby'),
     );
@@ -106,10 +106,10 @@ describe('showHtmlCode', () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const { field, openDialogs } = await openDialog('home', undefined, user);
     await user.type(field, ' edited');
-    expect(field.value).toBe(`${embedCode([5, 10], settings)} edited`);
+    expect(field.value).toBe(`${embedCode(at([5, 10]), settings)} edited`);
     await user.click(screen.getByRole('button', { name: 'Copy' }));
     expect(openDialogs()).toBe(0);
-    expect(await navigator.clipboard.readText()).toBe(embedCode([5, 10], settings));
+    expect(await navigator.clipboard.readText()).toBe(embedCode(at([5, 10]), settings));
     // The snack bar's code may still be loading; its 4 s start when it shows.
     await screen.findByText('Code copied to clipboard');
     await act(() => vi.advanceTimersByTimeAsync(3900));

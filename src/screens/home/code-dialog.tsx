@@ -10,6 +10,7 @@ import { Delimiter } from '../../ui/clickable-widget';
 import { TextController } from '../../ui/text-controller';
 import type { CloseDialog, ViewContext } from '../../navigation/view-context';
 import { embedCode } from '../../embed/embed-code';
+import type { MapSettings } from '../../embed/map-settings';
 import { addressNotFoundText, getCoordinates, type GeocodeResult } from '../../geocoding/geocode';
 
 export type Geocode = (address: string) => Promise<GeocodeResult>;
@@ -83,13 +84,10 @@ function CodeDialog({ generated, controller, close, onCopy }: CodeDialogProps) {
 export async function showHtmlCode(
   address: string,
   context: ViewContext,
-  height: number,
-  zoom: number,
-  isSatellite: boolean,
-  width: number,
+  settings: MapSettings,
   geocode: Geocode = getCoordinates,
 ): Promise<void> {
-  const generated = await generateCode(zoom, width, height, isSatellite, address, geocode);
+  const generated = await generateCode(settings, address, geocode);
   if (generated === undefined) return;
   const controller = new TextController(generated.code);
   void context.showDialog<void>((close) => (
@@ -112,15 +110,11 @@ export async function showHtmlCode(
 
 /** The fragment for the address's place, or nothing when no pair of coordinates came back. */
 export async function generateCode(
-  zoom: number,
-  width: number,
-  height: number,
-  isSatellite: boolean,
+  settings: MapSettings,
   address: string,
   geocode: Geocode = getCoordinates,
 ): Promise<GeneratedCode | undefined> {
   const { coordinates, isFallback } = await geocode(address);
   if (coordinates.length < 2) return undefined;
-  const center = [coordinates[0], coordinates[1]] as [number, number];
-  return { code: embedCode(center, { zoom, width, height, isSatellite }), isFallback };
+  return { code: embedCode({ longitude: coordinates[0], latitude: coordinates[1] }, settings), isFallback };
 }

@@ -2,18 +2,17 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { defaultMapSettings, type MapSettings } from '../../embed/map-settings';
 import { ControlsCard, type ControlsCardProps } from './controls-card';
 
-const initial = { zoom: 12, width: 600, height: 390, isSatellite: false };
-
-function renderCard(values: Partial<typeof initial> = {}) {
+function renderCard(values: Partial<MapSettings> = {}) {
   const calls = {
     onZoomChanged: vi.fn<(zoom: number) => void>(),
     onWidthChanged: vi.fn<(width: number) => void>(),
     onHeightChanged: vi.fn<(height: number) => void>(),
     onSatelliteChanged: vi.fn<(isSatellite: boolean) => void>(),
   };
-  const props: ControlsCardProps = { ...calls, ...initial, ...values };
+  const props: ControlsCardProps = { ...calls, settings: { ...defaultMapSettings, ...values } };
   render(<ControlsCard {...props} />);
   return calls;
 }
@@ -23,8 +22,7 @@ function PageLike({ onZoom }: { onZoom: (zoom: number) => void }) {
   const [zoom, setZoom] = useState(12);
   return (
     <ControlsCard
-      {...initial}
-      zoom={zoom}
+      settings={{ ...defaultMapSettings, zoom }}
       onZoomChanged={(value) => {
         onZoom(value);
         setZoom(value);
@@ -59,7 +57,7 @@ describe('ControlsCard', () => {
   });
 
   it.each([false, true])('reports the opposite of satellite %s when the switch is toggled', async (isSatellite) => {
-    const calls = renderCard({ isSatellite });
+    const calls = renderCard({ imagery: isSatellite ? 'satellite' : 'road' });
     expect(screen.getByRole<HTMLInputElement>('switch', { name: 'Satellite' }).checked).toBe(isSatellite);
     await userEvent.click(screen.getByRole('switch', { name: 'Satellite' }));
     expect(calls.onSatelliteChanged.mock.calls).toEqual([[!isSatellite]]);

@@ -4,6 +4,7 @@ import { DiscreteSlider } from '../../ui/discrete-slider';
 import { MaterialSwitch } from '../../ui/material-switch';
 import { useScreenWidth } from '../../ui/screen-width';
 import { settingText } from '../../embed/number-text';
+import { sizeRange, zoomRange, type MapSettings, type SettingRange } from '../../embed/map-settings';
 import { ControlLabel } from './control-label';
 
 export interface ControlsCardProps {
@@ -11,16 +12,8 @@ export interface ControlsCardProps {
   onWidthChanged: (width: number) => void;
   onHeightChanged: (height: number) => void;
   onSatelliteChanged: (isSatellite: boolean) => void;
-  zoom: number;
-  width: number;
-  height: number;
-  isSatellite: boolean;
+  settings: MapSettings;
 }
-
-const minSize = 240;
-const maxSize = 1080;
-// 1080 divisions over the 840-pixel span, so most steps are not whole pixels.
-const sizeDivisions = 1080;
 
 // A slider takes its whole quarter of the row; the switch only what it needs,
 // and the space it leaves goes between the controls.
@@ -30,14 +23,12 @@ const switchShare = { flex: '0 1 auto', maxWidth: '25%', minWidth: 0 } as const;
 interface SettingSliderProps {
   label: string;
   value: number;
-  min: number;
-  max: number;
-  divisions: number;
+  range: SettingRange;
   onChanged: (value: number) => void;
 }
 
 // Memoised, so that a step of one slider renders that slider alone.
-const SettingSlider = memo(function SettingSlider({ label, value, min, max, divisions, onChanged }: SettingSliderProps) {
+const SettingSlider = memo(function SettingSlider({ label, value, range, onChanged }: SettingSliderProps) {
   return (
     <div style={sliderShare}>
       <ControlLabel
@@ -46,9 +37,9 @@ const SettingSlider = memo(function SettingSlider({ label, value, min, max, divi
           <DiscreteSlider
             label={label}
             value={value}
-            min={min}
-            max={max}
-            divisions={divisions}
+            min={range.min}
+            max={range.max}
+            divisions={range.divisions}
             format={settingText}
             onChange={onChanged}
           />
@@ -79,28 +70,15 @@ const rowStyle = { padding: 10, display: 'flex', justifyContent: 'space-between'
 
 /** The satellite switch and the zoom, width and height sliders, in one row. */
 export const ControlsCard = memo(function ControlsCard(props: ControlsCardProps) {
+  const { settings } = props;
   const screenWidth = useScreenWidth();
   return (
     <Card width={screenWidth}>
       <div style={rowStyle}>
-        <SatelliteSwitch isSatellite={props.isSatellite} onChanged={props.onSatelliteChanged} />
-        <SettingSlider label="Map Zoom" value={props.zoom} min={0} max={20} divisions={20} onChanged={props.onZoomChanged} />
-        <SettingSlider
-          label="Width (px)"
-          value={props.width}
-          min={minSize}
-          max={maxSize}
-          divisions={sizeDivisions}
-          onChanged={props.onWidthChanged}
-        />
-        <SettingSlider
-          label="Height (px)"
-          value={props.height}
-          min={minSize}
-          max={maxSize}
-          divisions={sizeDivisions}
-          onChanged={props.onHeightChanged}
-        />
+        <SatelliteSwitch isSatellite={settings.imagery === 'satellite'} onChanged={props.onSatelliteChanged} />
+        <SettingSlider label="Map Zoom" value={settings.zoom} range={zoomRange} onChanged={props.onZoomChanged} />
+        <SettingSlider label="Width (px)" value={settings.width} range={sizeRange} onChanged={props.onWidthChanged} />
+        <SettingSlider label="Height (px)" value={settings.height} range={sizeRange} onChanged={props.onHeightChanged} />
       </div>
     </Card>
   );

@@ -51,7 +51,7 @@ describe('HomeScreenState preview refresh', () => {
       await vi.advanceTimersByTimeAsync(100);
     }
     state.onSatelliteChanged(true);
-    expect(state.getSnapshot()).toMatchObject({ width: 808, zoom: 20, isSatellite: true });
+    expect(state.getSnapshot()).toMatchObject({ settings: { width: 808, height: 390, zoom: 20, imagery: 'satellite' } });
     await vi.advanceTimersByTimeAsync(499);
     expect(webView.loads).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -143,7 +143,7 @@ describe('HomeScreenState preview refresh', () => {
     }
     expect(webView.loads).toHaveLength(1);
     expect(state.previewUrl).toBe(webView.loads[0]);
-    expect(failures).toEqual([expect.any(RangeError)]);
+    expect(failures).toEqual([]);
   });
 
   it('stores every value as it comes and rebuilds once per change', () => {
@@ -152,7 +152,7 @@ describe('HomeScreenState preview refresh', () => {
     state.subscribe(rebuilds);
     state.onWidthChanged(240.77777);
     state.onHeightChanged(1080);
-    expect(state.getSnapshot()).toMatchObject({ width: 240.77777, height: 1080 });
+    expect(state.getSnapshot()).toMatchObject({ settings: { width: 240.77777, height: 1080 } });
     expect(rebuilds).toHaveBeenCalledTimes(2);
   });
 

@@ -6,14 +6,12 @@ import { WebViewController } from '../../ui/web-view-controller';
 import { bannerAdUnitId } from '../../platform/ads/ad-unit';
 import { Debouncer } from '../../lib/debouncer';
 import { getCoordinates, type GeocodeResult } from '../../geocoding/geocode';
-import { buildPreviewUrl } from '../../embed/preview-url';
+import { defaultMapSettings, type MapSettings } from '../../embed/map-settings';
+import { previewUrl } from '../../embed/preview-url';
 
 /** What the home page's view reads; a new object after every change. */
 export interface HomeScreenSnapshot {
-  readonly zoom: number;
-  readonly width: number;
-  readonly height: number;
-  readonly isSatellite: boolean;
+  readonly settings: MapSettings;
   readonly isTopBannerLoaded: boolean;
   readonly isBottomBannerLoaded: boolean;
   /** The last refresh could not geocode the address and shows the default place. */
@@ -21,13 +19,7 @@ export interface HomeScreenSnapshot {
 }
 
 /** Opens the code dialog for an address and settings; the view binds it to its place. */
-export type ShowHtmlCode = (
-  address: string,
-  height: number,
-  zoom: number,
-  isSatellite: boolean,
-  width: number,
-) => Promise<void>;
+export type ShowHtmlCode = (address: string, settings: MapSettings) => Promise<void>;
 
 export interface HomeScreenDependencies {
   previewBaseUrl: string;
@@ -57,10 +49,7 @@ export class HomeScreenState {
 
   #topBannerAd: BannerAd | undefined;
   #bottomBannerAd: BannerAd | undefined;
-  #zoom = 12;
-  #width = 600;
-  #height = 390;
-  #isSatellite = false;
+  #settings: MapSettings = defaultMapSettings;
   #isTopBannerLoaded = false;
   #isBottomBannerLoaded = false;
   #addressNotFound = false;
@@ -128,33 +117,13 @@ export class HomeScreenState {
     this.#geocoding?.abort();
   }
 
-  onSatelliteChanged = (value: boolean): void => {
-    this.setState(() => {
-      this.#isSatellite = value;
-      this.#generateUrl();
-    });
-  };
+  onSatelliteChanged = (value: boolean): void => this.#change({ imagery: value ? 'satellite' : 'road' });
 
-  onZoomChanged = (value: number): void => {
-    this.setState(() => {
-      this.#zoom = value;
-      this.#generateUrl();
-    });
-  };
+  onZoomChanged = (value: number): void => this.#change({ zoom: value });
 
-  onWidthChanged = (value: number): void => {
-    this.setState(() => {
-      this.#width = value;
-      this.#generateUrl();
-    });
-  };
+  onWidthChanged = (value: number): void => this.#change({ width: value });
 
-  onHeightChanged = (value: number): void => {
-    this.setState(() => {
-      this.#height = value;
-      this.#generateUrl();
-    });
-  };
+  onHeightChanged = (value: number): void => this.#change({ height: value });
 
   onAddressChanged = (): void => {
     this.setState(() => this.#generateUrl());
@@ -164,9 +133,16 @@ export class HomeScreenState {
   onGetHtmlCode = (showHtmlCode: ShowHtmlCode): void => {
     this.setState(() => {
       this.#generateUrl();
-      void showHtmlCode(this.addressController.text, this.#height, this.#zoom, this.#isSatellite, this.#width);
+      void showHtmlCode(this.addressController.text, this.#settings);
     });
   };
+
+  #change(change: Partial<MapSettings>): void {
+    this.setState(() => {
+      this.#settings = { ...this.#settings, ...change };
+      this.#generateUrl();
+    });
+  }
 
   #createBottomBannerAd(): void {
     this.#bottomBannerAd = this.#createBannerAd('bottom', () => {
@@ -209,12 +185,8 @@ export class HomeScreenState {
     const { coordinates, isFallback } = await this.#geocode(this.addressController.text, geocoding.signal);
     if (this.#disposed || refresh !== this.#refreshCount) return;
     // Settings are read now, so a change made during the wait is already shown.
-    const url = buildPreviewUrl(this.#previewBaseUrl, coordinates, {
-      width: this.#width,
-      height: this.#height,
-      zoom: this.#zoom,
-      isSatellite: this.#isSatellite,
-    });
+    if (coordinates.length < 2) return;
+    const url = previewUrl(this.#previewBaseUrl, { longitude: coordinates[0], latitude: coordinates[1] }, this.#settings);
     this.#previewUrl = url;
     this.#log?.(`_previewUrl: ${url}`);
     this.webViewController.loadRequest(url);
@@ -227,10 +199,7 @@ export class HomeScreenState {
 
   #takeSnapshot(): HomeScreenSnapshot {
     return {
-      zoom: this.#zoom,
-      width: this.#width,
-      height: this.#height,
-      isSatellite: this.#isSatellite,
+      settings: this.#settings,
       isTopBannerLoaded: this.#isTopBannerLoaded,
       isBottomBannerLoaded: this.#isBottomBannerLoaded,
       addressNotFound: this.#addressNotFound,

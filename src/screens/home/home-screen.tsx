@@ -71,7 +71,7 @@ function useSnapshotOf<T>(state: HomeScreenState, select: (snapshot: HomeScreenS
 const selectTopBanner = (snapshot: HomeScreenSnapshot) => snapshot.isTopBannerLoaded;
 const selectBottomBanner = (snapshot: HomeScreenSnapshot) => snapshot.isBottomBannerLoaded;
 const selectNotFound = (snapshot: HomeScreenSnapshot) => snapshot.addressNotFound;
-const selectAll = (snapshot: HomeScreenSnapshot) => snapshot;
+const selectSettings = (snapshot: HomeScreenSnapshot) => snapshot.settings;
 
 function TopBannerSlot({ state }: StateProps) {
   return useSnapshotOf(state, selectTopBanner) ? <div className="home-banner" /> : null;
@@ -99,13 +99,10 @@ function HomeAddressCard({ state, onGetHtmlCode }: StateProps & { onGetHtmlCode:
 }
 
 function HomeControlsCard({ state }: StateProps) {
-  const snapshot = useSnapshotOf(state, selectAll);
+  const settings = useSnapshotOf(state, selectSettings);
   return (
     <ControlsCard
-      zoom={snapshot.zoom}
-      width={snapshot.width}
-      height={snapshot.height}
-      isSatellite={snapshot.isSatellite}
+      settings={settings}
       onZoomChanged={state.onZoomChanged}
       onWidthChanged={state.onWidthChanged}
       onHeightChanged={state.onHeightChanged}
@@ -132,10 +129,8 @@ export function HomeScreen() {
   useEffect(() => whenIdle(() => void loadCodeDialog()), []);
   const onGetHtmlCode = useCallback(
     () =>
-      state.onGetHtmlCode((address, height, zoom, isSatellite, width) =>
-        loadCodeDialog().then(({ showHtmlCode }) =>
-          showHtmlCode(address, context, height, zoom, isSatellite, width),
-        ),
+      state.onGetHtmlCode((address, settings) =>
+        loadCodeDialog().then(({ showHtmlCode }) => showHtmlCode(address, context, settings)),
       ),
     [state, context],
   );

@@ -1,16 +1,18 @@
-// Reads the preview page's query. Pure: no DOM, no globals, so it can be shared
-// with the code that writes preview URLs and tested on its own.
+// The preview page's query: the app writes it, the preview page reads it. Pure:
+// no DOM, no globals, so both sides share it.
+import { type Imagery, type MapSettings, type Position } from './map-settings';
+import { coordinateText, settingText } from './number-text';
 
-export type Imagery = 'road' | 'satellite';
+/** What the preview page draws. */
+export interface PreviewParams extends MapSettings, Position {}
 
-export interface PreviewParams {
-  /** CSS pixels. */
-  width: number;
-  height: number;
-  zoom: number;
-  imagery: Imagery;
-  longitude: number;
-  latitude: number;
+/** The query for one place and one set of settings: the settings rounded, the place longitude first. */
+export function writePreviewQuery(position: Position, settings: MapSettings): string {
+  return (
+    `width=${settingText(settings.width)}&height=${settingText(settings.height)}` +
+    `&zoom=${settingText(settings.zoom)}&ic=${settings.imagery}` +
+    `&s=${coordinateText(position.longitude)},${coordinateText(position.latitude)}`
+  );
 }
 
 export interface PreviewSize {
@@ -95,8 +97,8 @@ function centre(query: URLSearchParams): Field<{ longitude: number; latitude: nu
   return { value: { longitude, latitude } };
 }
 
-/** Parses `width`, `height`, `zoom`, `ic` and `s`; other keys are ignored. */
-export function parsePreviewParams(search: string | URLSearchParams): ParseResult {
+/** Reads `width`, `height`, `zoom`, `ic` and `s`; other keys are ignored. */
+export function readPreviewQuery(search: string | URLSearchParams): ParseResult {
   const query = typeof search === 'string' ? new URLSearchParams(search) : search;
   const fields = {
     width: size(query, 'width'),

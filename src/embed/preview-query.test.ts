@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parsePreviewParams } from './preview-params';
+import { defaultMapSettings, sizeRange, zoomRange, type MapSettings, type Position } from './map-settings';
+import { readPreviewQuery, writePreviewQuery } from './preview-query';
 
 const base = { width: '600', height: '390', zoom: '12', ic: 'road', s: '-122.45144005900386,37.779326600000005' };
 
@@ -10,9 +11,9 @@ function query(overrides: Record<string, string | undefined>): string {
   return new URLSearchParams(entries).toString();
 }
 
-describe('parsePreviewParams', () => {
+describe('readPreviewQuery', () => {
   it('reads a complete query', () => {
-    expect(parsePreviewParams(`?${query({})}`)).toEqual({
+    expect(readPreviewQuery(`?${query({})}`)).toEqual({
       ok: true,
       params: {
         width: 600,
@@ -37,7 +38,7 @@ describe('parsePreviewParams', () => {
     [{ s: '.5,5.' }, { longitude: 0.5, latitude: 5 }],
     [{ extra: 'ignored' }, {}],
   ])('accepts %o', (overrides, expected) => {
-    const result = parsePreviewParams(query(overrides));
+    const result = readPreviewQuery(query(overrides));
     expect(result.ok && result.params).toMatchObject(expected);
   });
 
@@ -69,7 +70,7 @@ describe('parsePreviewParams', () => {
     ['s', { s: '1e999,0' }],
     ['s', { s: undefined }],
   ])('rejects a bad %s: %o', (key, overrides) => {
-    const result = parsePreviewParams(query(overrides));
+    const result = readPreviewQuery(query(overrides));
     expect(result.ok).toBe(false);
     if (result.ok) return;
     expect(result.problems).toHaveLength(1);
@@ -77,12 +78,12 @@ describe('parsePreviewParams', () => {
   });
 
   it('rejects a key given twice', () => {
-    const result = parsePreviewParams(`${query({})}&zoom=3`);
+    const result = readPreviewQuery(`${query({})}&zoom=3`);
     expect(result).toMatchObject({ ok: false, problems: ['zoom is given more than once'] });
   });
 
   it('lists every problem and keeps a valid size for the placeholder', () => {
-    expect(parsePreviewParams('width=300&height=200&zoom=99')).toEqual({
+    expect(readPreviewQuery('width=300&height=200&zoom=99')).toEqual({
       ok: false,
       problems: ['zoom must be a number from 0 to 24', 'ic is missing', 's is missing'],
       size: { width: 300, height: 200 },
@@ -90,15 +91,37 @@ describe('parsePreviewParams', () => {
   });
 
   it('gives no size when the size itself is invalid', () => {
-    const result = parsePreviewParams(query({ height: '0' }));
+    const result = readPreviewQuery(query({ height: '0' }));
     expect(result.ok).toBe(false);
     expect(result).not.toHaveProperty('size');
   });
 
   it('takes a URLSearchParams as well as a string', () => {
-    expect(parsePreviewParams(new URLSearchParams(query({ ic: 'satellite' })))).toMatchObject({
+    expect(readPreviewQuery(new URLSearchParams(query({ ic: 'satellite' })))).toMatchObject({
       ok: true,
       params: { imagery: 'satellite' },
+    });
+  });
+});
+
+describe('the preview query', () => {
+  it.each<[string, Position, Partial<MapSettings>]>([
+    ['the default place and settings', { longitude: -122.45144005900386, latitude: 37.779326600000005 }, {}],
+    ['tiny coordinates', { longitude: 1e-7, latitude: -1e-7 }, {}],
+    ['whole degrees', { longitude: 5, latitude: -10 }, {}],
+    ['the ends of the world', { longitude: -180, latitude: 90 }, {}],
+    ['satellite imagery', { longitude: 2.2945, latitude: 48.8584 }, { imagery: 'satellite' }],
+    ['the lowest settings', { longitude: 0, latitude: 0 }, { zoom: zoomRange.min, width: sizeRange.min, height: sizeRange.min }],
+    ['the highest settings', { longitude: 0, latitude: 0 }, { zoom: zoomRange.max, width: sizeRange.max, height: sizeRange.max }],
+  ])('reads back what was written: %s', (_case, position, change) => {
+    const settings = { ...defaultMapSettings, ...change };
+    expect(readPreviewQuery(writePreviewQuery(position, settings))).toEqual({ ok: true, params: { ...position, ...settings } });
+  });
+
+  it('reads back the settings as written, rounded', () => {
+    const settings = { ...defaultMapSettings, zoom: 12.5, width: 240.7777, height: 600.4 };
+    expect(readPreviewQuery(writePreviewQuery({ longitude: 1, latitude: 2 }, settings))).toMatchObject({
+      params: { zoom: 13, width: 241, height: 600 },
     });
   });
 });

@@ -1,0 +1,30 @@
+/** Road or satellite imagery: the SDK's style, and the preview query's `ic`. */
+export type Imagery = 'road' | 'satellite';
+
+/** How the map looks: what the controls set and the preview and the fragment show. */
+export interface MapSettings {
+  readonly zoom: number;
+  /** CSS pixels. */
+  readonly width: number;
+  readonly height: number;
+  readonly imagery: Imagery;
+}
+
+/** A place on the map. */
+export interface Position {
+  readonly longitude: number;
+  readonly latitude: number;
+}
+
+/** What a slider offers: its ends and the number of steps between them. */
+export interface SettingRange {
+  readonly min: number;
+  readonly max: number;
+  readonly divisions: number;
+}
+
+export const zoomRange: SettingRange = Object.freeze({ min: 0, max: 20, divisions: 20 });
+// 1080 divisions over the 840-pixel span, so most steps are not whole pixels.
+export const sizeRange: SettingRange = Object.freeze({ min: 240, max: 1080, divisions: 1080 });
+
+export const defaultMapSettings: MapSettings = Object.freeze({ zoom: 12, width: 600, height: 390, imagery: 'road' });
