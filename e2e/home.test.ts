@@ -193,6 +193,53 @@ describe('home page in the production build', () => {
     expect(await focused()).toBe(true);
   });
 
+  it.each([
+    [
+      'the code dialog, closed by Escape',
+      async (page: Page) => {
+        await getCode(page);
+        await codeDialogs(page).waitFor();
+      },
+      async (page: Page) => {
+        await page.keyboard.press('Escape');
+        await expect.poll(() => codeDialogs(page).count()).toBe(0);
+      },
+    ],
+    [
+      'the drawer, closed by the browser Back',
+      async (page: Page) => {
+        await page.getByRole('button', { name: 'Menu' }).click();
+        await page.getByRole('navigation', { name: 'App drawer' }).waitFor();
+      },
+      async (page: Page) => {
+        await page.goBack();
+        await expect.poll(() => page.getByRole('navigation', { name: 'App drawer' }).count()).toBe(0);
+      },
+    ],
+  ])('shows the newest settings after %s, when a refresh landed while it was open', async (_case, open, close) => {
+    const { page } = await openHome();
+    const before = app.previewLoads().length;
+    await page.getByRole('slider', { name: 'Map Zoom' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await open(page);
+    await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBeGreaterThan(before);
+    await page.waitForTimeout(700);
+    await close(page);
+    await page.waitForTimeout(1000);
+    const frameUrl = page.frames().find((frame) => frame.url().includes('/map2.html'))?.url() ?? '';
+    expect(new URL(frameUrl).searchParams.get('zoom')).toBe('13');
+  });
+
+  it('does not load the preview again when the drawer closes with nothing changed', async () => {
+    const { page } = await openHome();
+    const before = app.previewLoads().length;
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('navigation', { name: 'App drawer' }).waitFor();
+    await page.goBack();
+    await page.waitForTimeout(1500);
+    expect(app.previewLoads().length).toBe(before);
+  });
+
   it('opens the drawer from the menu button', async () => {
     const { page } = await openHome();
     await page.getByRole('button', { name: 'Menu' }).click();

@@ -3,7 +3,10 @@ import { adsService } from '../platform/ads/ads-service';
 import { exitProcess } from '../platform/process-exit';
 import { initializeDefaultFirebaseApp } from '../platform/analytics/firebase-app';
 import { analyticsService } from '../registry/service-locator';
+import { runningPlatform } from '../platform/platform';
+import { settings } from '../settings';
 import { ErrorView } from './error-view';
+import { installFramePolicy } from './frame-policy';
 import { MyApp } from './app';
 import { setUpServiceLocator } from './services';
 import { installAppErrorHandler, main } from './start-up';
@@ -13,6 +16,7 @@ const onUncaughtError = (error: unknown) => {
 };
 
 installAppErrorHandler(window, onUncaughtError);
+installFramePolicy(document, runningPlatform(), new URL(settings.previewBaseUrl).origin);
 
 let root: Root | undefined;
 

@@ -1,52 +1,60 @@
+// How long after a history step the frame's load counts as that step's doing.
+const historyStepMs = 2000;
+
 /**
  * Drives the preview frame. Loads replace the frame's current entry, so the
  * browser's Back never steps through old previews.
  */
 export class WebViewController {
   #frame: HTMLIFrameElement | undefined;
-  #pendingUrl: string | undefined;
+  #url: string | undefined;
+  #loaded: string | undefined;
   #backgroundColor = '';
+  #afterHistoryStep = false;
+  #stepTimer: ReturnType<typeof setTimeout> | undefined;
 
   attach(frame: HTMLIFrameElement): void {
     this.#frame = frame;
     frame.style.backgroundColor = this.#backgroundColor;
-    if (this.#pendingUrl !== undefined) {
-      const url = this.#pendingUrl;
-      this.#pendingUrl = undefined;
-      this.loadRequest(url);
-    }
+    frame.ownerDocument.defaultView?.addEventListener('popstate', this.#onHistoryStep);
+    frame.addEventListener('load', this.#onLoad);
+    this.#loaded = undefined;
+    if (this.#url !== undefined) this.loadRequest(this.#url);
   }
 
   detach(frame: HTMLIFrameElement): void {
-    if (this.#frame === frame) this.#frame = undefined;
+    if (this.#frame !== frame) return;
+    frame.ownerDocument.defaultView?.removeEventListener('popstate', this.#onHistoryStep);
+    frame.removeEventListener('load', this.#onLoad);
+    this.#frame = undefined;
   }
 
   loadRequest(url: string): void {
+    this.#url = url;
     const target = this.#frame?.contentWindow;
-    if (target == null) {
-      this.#pendingUrl = url;
-      return;
-    }
+    if (target == null) return;
+    this.#loaded = url;
     target.location.replace(url);
   }
+
+  // A history step (a dialog or the drawer closing) may take the frame back to
+  // the page it showed when that entry was made. The frame's next load then is
+  // that old page, and the newest preview is put back.
+  #onHistoryStep = (): void => {
+    clearTimeout(this.#stepTimer);
+    this.#afterHistoryStep = true;
+    this.#stepTimer = setTimeout(() => (this.#afterHistoryStep = false), historyStepMs);
+  };
+
+  #onLoad = (): void => {
+    if (!this.#afterHistoryStep) return;
+    this.#afterHistoryStep = false;
+    const target = this.#frame?.contentWindow;
+    if (target != null && this.#loaded !== undefined) target.location.replace(this.#loaded);
+  };
 
   setBackgroundColor(color: string): void {
     this.#backgroundColor = color;
     if (this.#frame !== undefined) this.#frame.style.backgroundColor = color;
-  }
-
-  /**
-   * Keeps the frame on the given origin. A frame-src policy is how the browser
-   * (and Android's WebView) refuse a frame navigation; it also covers links
-   * followed inside the preview, which the app cannot see.
-   */
-  restrictNavigationTo(origin: string): void {
-    const content = `frame-src ${origin}`;
-    const present = [...document.head.querySelectorAll('meta[http-equiv="Content-Security-Policy"]')];
-    if (present.some((meta) => meta.getAttribute('content') === content)) return;
-    const policy = document.createElement('meta');
-    policy.httpEquiv = 'Content-Security-Policy';
-    policy.content = content;
-    document.head.append(policy);
   }
 }

@@ -165,18 +165,3 @@ describe('HomeScreenState preview refresh', () => {
     expect(webView.loads).toEqual([]);
   });
 });
-
-describe('HomeScreenState preview navigation rule', () => {
-  it.each([
-    ['android', true],
-    ['web', true],
-    ['ios', false],
-  ])('on %s keeps the frame on the preview origin (%s), with one policy however many states', (platform, restricted) => {
-    document.head.querySelectorAll('meta[http-equiv]').forEach((meta) => meta.remove());
-    for (let state = 0; state < 2; state++) {
-      new HomeScreenState({ previewBaseUrl: 'https://preview.test:8443', webViewController: new RecordingWebView(), platform });
-    }
-    const policies = [...document.head.querySelectorAll<HTMLMetaElement>('meta[http-equiv="Content-Security-Policy"]')];
-    expect(policies.map((meta) => meta.content)).toEqual(restricted ? ['frame-src https://preview.test:8443'] : []);
-  });
-});

@@ -1,4 +1,3 @@
-import { runningPlatform } from '../../platform/platform';
 import { adsService } from '../../platform/ads/ads-service';
 import { standardBannerSize, type AdsService, type BannerAd, type BannerPosition } from '../../platform/ads/banner-ads';
 import { TextController } from '../../ui/text-controller';
@@ -28,8 +27,6 @@ export interface HomeScreenDependencies {
   webViewController?: WebViewController;
   debounceMilliseconds?: number;
   ads?: AdsService;
-  /** 'android', 'ios' or 'web'; decides the preview's navigation rule. */
-  platform?: string;
   /** Development diagnostics; the shipped program passes nothing. */
   log?: (line: string) => void;
 }
@@ -68,10 +65,6 @@ export class HomeScreenState {
     this.#log = dependencies.log;
     this.#ads = dependencies.ads ?? adsService;
     this.#snapshot = this.#takeSnapshot();
-    // iOS lets the preview follow every link; elsewhere it stays on the preview site.
-    if ((dependencies.platform ?? runningPlatform()) !== 'ios') {
-      this.webViewController.restrictNavigationTo(new URL(this.#previewBaseUrl).origin);
-    }
   }
 
   get previewUrl(): string {
