@@ -11,6 +11,7 @@ export class WebViewController {
   #loaded: string | undefined;
   #backgroundColor = '';
   #afterHistoryStep = false;
+  #loadedSinceStep = false;
   #stepTimer: ReturnType<typeof setTimeout> | undefined;
 
   attach(frame: HTMLIFrameElement): void {
@@ -34,6 +35,7 @@ export class WebViewController {
     const target = this.#frame?.contentWindow;
     if (target == null) return;
     this.#loaded = url;
+    if (this.#afterHistoryStep) this.#loadedSinceStep = true;
     target.location.replace(url);
   }
 
@@ -43,14 +45,19 @@ export class WebViewController {
   #onHistoryStep = (): void => {
     clearTimeout(this.#stepTimer);
     this.#afterHistoryStep = true;
+    this.#loadedSinceStep = false;
     this.#stepTimer = setTimeout(() => (this.#afterHistoryStep = false), historyStepMs);
   };
 
+  // A load asked for after the step supersedes whatever the step brought back.
   #onLoad = (): void => {
     if (!this.#afterHistoryStep) return;
-    this.#afterHistoryStep = false;
-    const target = this.#frame?.contentWindow;
-    if (target != null && this.#loaded !== undefined) target.location.replace(this.#loaded);
+    if (this.#loadedSinceStep) {
+      this.#afterHistoryStep = false;
+      clearTimeout(this.#stepTimer);
+      return;
+    }
+    if (this.#loaded !== undefined) this.loadRequest(this.#loaded);
   };
 
   setBackgroundColor(color: string): void {
