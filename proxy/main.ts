@@ -19,8 +19,7 @@ const log = (line: string) => process.stdout.write(`${line}\n`);
 const store =
   settings.redisUrl === undefined
     ? memoryStore()
-    : // Keyed by geocoder, so a switch of geocoder starts a fresh cache and slot line.
-      await redisStore(settings.redisUrl, `veltrano-proxy:${settings.upstream}:`, (error) =>
+    : await redisStore(settings.redisUrl, settings.upstream, (error) =>
         log(JSON.stringify({ time: new Date().toISOString(), event: 'redis-error', message: error.message })),
       );
 const app = buildProxy({ settings, store, log });

@@ -34,10 +34,12 @@ function decode(value: Buffer): CachedAnswer {
 }
 
 /**
- * A store shared by every instance that uses the same Redis and namespace.
+ * A store shared by every instance that uses the same Redis and geocoder.
  * Resolves once connected, so a Redis that cannot be reached stops the start.
  */
-export async function redisStore(url: string, namespace: string, onError: (error: Error) => void): Promise<Store> {
+export async function redisStore(url: string, upstream: string, onError: (error: Error) => void): Promise<Store> {
+  // Keyed by geocoder, so a switch of geocoder starts a fresh cache and slot line.
+  const namespace = `veltrano-proxy:${upstream}:`;
   // A request fails soon when Redis is away instead of queueing behind reconnects.
   const redis = new Redis(url, { lazyConnect: true, maxRetriesPerRequest: 1, connectTimeout: 5000 });
   redis.on('error', onError);
