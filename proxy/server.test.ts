@@ -65,8 +65,9 @@ describe('passing searches on', () => {
     const [seen] = upstream.requests;
     expect(seen.path).toBe('/search');
     expect(seen.params).toEqual({ q: 'main st', format: 'geojson', limit: '3' });
-    const sent = JSON.stringify(seen.headers);
-    for (const secret of ['secret', 'elsewhere', '203.0.113.9', 'fr']) expect(sent).not.toContain(secret);
+    for (const name of ['cookie', 'authorization', 'referer', 'x-forwarded-for', 'origin']) expect(seen.headers).not.toHaveProperty(name);
+    expect(seen.headers['accept-language']).not.toBe('fr');
+    expect(JSON.stringify(seen.headers)).not.toMatch(/secret|elsewhere|203\.0\.113\.9/);
   });
 
   it('answers its status check', async () => {

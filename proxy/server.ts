@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { Lookups, type Lookup } from './lookups';
-import { QueryError, readQuery } from './query';
+import { QueryError, readQuery, type SearchQuery } from './query';
 import type { ProxySettings } from './settings';
 import type { Store } from './store';
 import { askUpstream } from './upstream';
@@ -46,7 +46,7 @@ export function buildProxy({ settings, store, log, upstreamTimeoutMs = defaultUp
         method: request.method,
         path: request.url.split('?', 1)[0].slice(0, 200),
         status: reply.statusCode,
-        cache: outcome?.kind === 'found' ? outcome.cache : outcome === undefined ? undefined : 'miss',
+        cache: outcome === undefined ? undefined : outcome.kind === 'found' ? outcome.cache : 'miss',
         upstreamMs: outcome !== undefined && 'upstreamMs' in outcome ? outcome.upstreamMs : undefined,
       }),
     );
@@ -57,7 +57,7 @@ export function buildProxy({ settings, store, log, upstreamTimeoutMs = defaultUp
   app.get('/status', async () => ({ status: 'ok' }));
 
   app.get('/search', async (request, reply) => {
-    let query;
+    let query: SearchQuery;
     try {
       query = readQuery(request.query as Record<string, unknown>);
     } catch (error) {
