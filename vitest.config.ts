@@ -26,6 +26,17 @@ export default defineConfig((env) =>
             fileParallelism: true,
           },
         },
+        {
+          extends: true,
+          test: {
+            name: 'proxy',
+            environment: 'node',
+            include: ['proxy/**/*.test.ts'],
+            // Spacing upstream requests a second apart makes some tests take seconds by design.
+            testTimeout: 30_000,
+            hookTimeout: 30_000,
+          },
+        },
       ],
     },
   }),

@@ -21,29 +21,44 @@ if (installed !== lockHash) {
   execSync(`node -e "require('fs').writeFileSync('${stamp}', '${lockHash}')"`);
 }
 
-// The browser tests drive a real Chromium; as root on Debian it can be installed here.
-if (process.argv.includes('--chromium')) {
-  const onPath = (name) => {
-    try {
-      execSync(`command -v ${name}`, { stdio: 'ignore', shell: '/bin/sh' });
-      return true;
-    } catch {
-      return false;
-    }
-  };
-  if (findChromium() === undefined) {
-    if (process.getuid?.() === 0 && onPath('apt-get')) {
-      console.log('Installing Chromium for the browser tests (apt-get install chromium)...');
-      execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
-        stdio: 'inherit',
-        shell: '/bin/sh',
-      });
-    } else {
-      console.error(
-        'The browser tests need Chromium: install it (Debian: sudo apt-get install chromium)\n' +
-          'or point VELTRANO_CHROMIUM at a Chromium or Chrome executable.',
-      );
-      process.exit(1);
-    }
+const onPath = (name) => {
+  try {
+    execSync(`command -v ${name}`, { stdio: 'ignore', shell: '/bin/sh' });
+    return true;
+  } catch {
+    return false;
   }
+};
+
+// As root on Debian a missing tool can be installed here; elsewhere the message says how.
+function installWithApt(packageName, why, otherwise) {
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log(`Installing ${why} (apt-get install ${packageName})...`);
+    execSync(`apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${packageName}`, {
+      stdio: 'inherit',
+      shell: '/bin/sh',
+    });
+  } else {
+    console.error(otherwise);
+    process.exit(1);
+  }
+}
+
+// The browser tests drive a real Chromium.
+if (process.argv.includes('--chromium') && findChromium() === undefined) {
+  installWithApt(
+    'chromium',
+    'Chromium for the browser tests',
+    'The browser tests need Chromium: install it (Debian: sudo apt-get install chromium)\n' +
+      'or point VELTRANO_CHROMIUM at a Chromium or Chrome executable.',
+  );
+}
+
+// The proxy's shared-store tests start their own Redis, on a port of their own.
+if (process.argv.includes('--redis') && !onPath('redis-server')) {
+  installWithApt(
+    'redis-server',
+    'Redis for the proxy tests',
+    'The proxy tests need redis-server: install it (Debian: sudo apt-get install redis-server).',
+  );
 }
