@@ -1,4 +1,4 @@
-import { isJsonMediaType } from '../src/arch/remote/base/media-type';
+import { isJsonMediaType } from '../src/geocoding/media-type';
 import type { SearchQuery } from './query';
 import type { CachedAnswer } from './store';
 
