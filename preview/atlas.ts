@@ -9,13 +9,19 @@ export interface AtlasMapOptions {
   authOptions: { authType: 'subscriptionKey'; subscriptionKey: string };
 }
 
+export interface AtlasHtmlMarker {
+  readonly kind?: 'html-marker';
+}
+
 export interface AtlasMap {
   events: { add(type: 'ready' | 'error', callback: (event: unknown) => void): void };
+  markers: { add(marker: AtlasHtmlMarker): void };
   dispose(): void;
 }
 
 export interface Atlas {
   Map: new (container: HTMLElement, options: AtlasMapOptions) => AtlasMap;
+  HtmlMarker: new (options: { position: [longitude: number, latitude: number] }) => AtlasHtmlMarker;
 }
 
 export class SdkLoadError extends Error {}

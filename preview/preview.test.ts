@@ -13,6 +13,8 @@ class FakeMap {
   static failOnCreate = false;
   handlers = new Map<string, Handler[]>();
   dispose = vi.fn();
+  readonly added: FakeHtmlMarker[] = [];
+  markers = { add: (marker: FakeHtmlMarker) => void this.added.push(marker) };
   events = {
     add: (type: string, handler: Handler) => {
       this.handlers.set(type, [...(this.handlers.get(type) ?? []), handler]);
@@ -28,6 +30,10 @@ class FakeMap {
   emit(type: string): void {
     for (const handler of this.handlers.get(type) ?? []) handler({ type });
   }
+}
+
+class FakeHtmlMarker {
+  constructor(readonly options: { position: [number, number] }) {}
 }
 
 let root: HTMLElement;
@@ -51,9 +57,9 @@ const texts = () => [...root.querySelectorAll('.preview-placeholder p')].map((p)
 const sdkScript = () => document.head.querySelector<HTMLScriptElement>('script');
 
 /** Runs the page with the real loader, answering the SDK script with the fake atlas. */
-async function startWithFakeSdk(): Promise<{ outcome: Promise<PreviewOutcome>; map: FakeMap | undefined }> {
-  const outcome = startPreview(root, search, settings);
-  Object.assign(window, { atlas: { Map: FakeMap } });
+async function startWithFakeSdk(query = search): Promise<{ outcome: Promise<PreviewOutcome>; map: FakeMap | undefined }> {
+  const outcome = startPreview(root, query, settings);
+  Object.assign(window, { atlas: { Map: FakeMap, HtmlMarker: FakeHtmlMarker } });
   sdkScript()?.dispatchEvent(new Event('load'));
   await vi.advanceTimersByTimeAsync(0);
   return { outcome, map: FakeMap.made[0] };
@@ -152,6 +158,23 @@ describe('startPreview map', () => {
     expect(root.querySelector('.preview-status')?.textContent).toBe('');
     map?.emit('error');
     expect(map?.dispose).not.toHaveBeenCalled();
+    expect(map?.added).toEqual([]);
+  });
+
+  it('puts one marker at the centre once ready when the query asks for a pin', async () => {
+    const { outcome, map } = await startWithFakeSdk(`${search}&pin=1`);
+    expect(map?.added).toEqual([]);
+    map?.emit('ready');
+    await expect(outcome).resolves.toBe('map-ready');
+    expect(map?.added.map((marker) => marker.options.position)).toEqual([[-122.45144005900386, 37.779326600000005]]);
+  });
+
+  it.each([
+    ['its width', search, '600px'],
+    ['the whole width of the page', `${search}&fullwidth=1`, '100%'],
+  ])('lays the map out at %s', async (_case, query, width) => {
+    await startWithFakeSdk(query);
+    expect(frame()?.style).toMatchObject({ width, height: '390px' });
   });
 
   it.each([

@@ -58,11 +58,11 @@ function pin(doc: Document): SVGElement {
 }
 
 /** The frame of the requested size, or the whole viewport when the size is unknown. */
-function frame(doc: Document, size: PreviewSize | undefined): HTMLElement {
+function frame(doc: Document, size: PreviewSize | undefined, fullWidth = false): HTMLElement {
   const element = doc.createElement('div');
   element.className = 'preview-frame';
   if (size) {
-    element.style.width = `${size.width}px`;
+    element.style.width = fullWidth ? '100%' : `${size.width}px`;
     element.style.height = `${size.height}px`;
   } else {
     element.classList.add('preview-frame--fill');
@@ -116,7 +116,7 @@ export async function startPreview(
   }
   const params = parsed.params;
   const doc = root.ownerDocument;
-  const box = frame(doc, params);
+  const box = frame(doc, params, params.fullWidth);
   const status = text(doc, 'preview-status', REASONS.loading);
   status.setAttribute('role', 'status');
   box.append(
@@ -160,7 +160,8 @@ export async function startPreview(
   } catch {
     // The SDK throws on construction when, for example, WebGL is unavailable.
   }
-  if (ready) {
+  if (ready && map !== undefined) {
+    if (params.pin) map.markers.add(new atlas.HtmlMarker({ position: [params.longitude, params.latitude] }));
     host.classList.add('preview-map--ready');
     status.textContent = '';
     return 'map-ready';

@@ -8,6 +8,10 @@ export interface MapSettings {
   readonly width: number;
   readonly height: number;
   readonly imagery: Imagery;
+  /** One marker at the centre. */
+  readonly pin: boolean;
+  /** The map as wide as the page that shows it; `width` is then unused. */
+  readonly fullWidth: boolean;
 }
 
 /** A place on the map. */
@@ -27,4 +31,11 @@ export const zoomRange: SettingRange = Object.freeze({ min: 0, max: 20, division
 // 1080 divisions over the 840-pixel span, so most steps are not whole pixels.
 export const sizeRange: SettingRange = Object.freeze({ min: 240, max: 1080, divisions: 1080 });
 
-export const defaultMapSettings: MapSettings = Object.freeze({ zoom: 12, width: 600, height: 390, imagery: 'road' });
+export const defaultMapSettings: MapSettings = Object.freeze({
+  zoom: 12,
+  width: 600,
+  height: 390,
+  imagery: 'road',
+  pin: false,
+  fullWidth: false,
+});

@@ -22,6 +22,8 @@ describe('readPreviewQuery', () => {
         imagery: 'road',
         longitude: -122.45144005900386,
         latitude: 37.779326600000005,
+        pin: false,
+        fullWidth: false,
       },
     });
   });
@@ -37,6 +39,7 @@ describe('readPreviewQuery', () => {
     [{ s: '1e-7,-0' }, { longitude: 1e-7, latitude: -0 }],
     [{ s: '.5,5.' }, { longitude: 0.5, latitude: 5 }],
     [{ extra: 'ignored' }, {}],
+    [{ pin: '1', fullwidth: '1' }, { pin: true, fullWidth: true }],
   ])('accepts %o', (overrides, expected) => {
     const result = readPreviewQuery(query(overrides));
     expect(result.ok && result.params).toMatchObject(expected);
@@ -69,6 +72,9 @@ describe('readPreviewQuery', () => {
     ['s', { s: ',' }],
     ['s', { s: '1e999,0' }],
     ['s', { s: undefined }],
+    ['pin', { pin: '0' }],
+    ['pin', { pin: 'true' }],
+    ['fullwidth', { fullwidth: '' }],
   ])('rejects a bad %s: %o', (key, overrides) => {
     const result = readPreviewQuery(query(overrides));
     expect(result.ok).toBe(false);
@@ -113,6 +119,9 @@ describe('the preview query', () => {
     ['satellite imagery', { longitude: 2.2945, latitude: 48.8584 }, { imagery: 'satellite' }],
     ['the lowest settings', { longitude: 0, latitude: 0 }, { zoom: zoomRange.min, width: sizeRange.min, height: sizeRange.min }],
     ['the highest settings', { longitude: 0, latitude: 0 }, { zoom: zoomRange.max, width: sizeRange.max, height: sizeRange.max }],
+    ['a pin', { longitude: 1.5, latitude: 2.5 }, { pin: true }],
+    ['full width', { longitude: 1.5, latitude: 2.5 }, { fullWidth: true }],
+    ['every option', { longitude: 1.5, latitude: 2.5 }, { pin: true, fullWidth: true, imagery: 'satellite' }],
   ])('reads back what was written: %s', (_case, position, change) => {
     const settings = { ...defaultMapSettings, ...change };
     expect(readPreviewQuery(writePreviewQuery(position, settings))).toEqual({ ok: true, params: { ...position, ...settings } });

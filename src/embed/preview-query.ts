@@ -6,12 +6,17 @@ import { coordinateText, settingText } from './number-text';
 /** What the preview page draws. */
 export interface PreviewParams extends MapSettings, Position {}
 
-/** The query for one place and one set of settings: the settings rounded, the place longitude first. */
+/**
+ * The query for one place and one set of settings: the settings rounded, the
+ * place longitude first; an option that is off adds nothing.
+ */
 export function writePreviewQuery(position: Position, settings: MapSettings): string {
   return (
     `width=${settingText(settings.width)}&height=${settingText(settings.height)}` +
     `&zoom=${settingText(settings.zoom)}&ic=${settings.imagery}` +
-    `&s=${coordinateText(position.longitude)},${coordinateText(position.latitude)}`
+    `&s=${coordinateText(position.longitude)},${coordinateText(position.latitude)}` +
+    (settings.pin ? '&pin=1' : '') +
+    (settings.fullWidth ? '&fullwidth=1' : '')
   );
 }
 
@@ -80,6 +85,14 @@ function imagery(query: URLSearchParams): Field<Imagery> {
   return { value: field.value };
 }
 
+/** An option is on with the value 1 and off when absent. */
+function option(query: URLSearchParams, key: 'pin' | 'fullwidth'): Field<boolean> {
+  const values = query.getAll(key);
+  if (values.length === 0) return { value: false };
+  if (values.length > 1) return { problem: `${key} is given more than once` };
+  return values[0] === '1' ? { value: true } : { problem: `${key} must be 1 when given` };
+}
+
 function centre(query: URLSearchParams): Field<{ longitude: number; latitude: number }> {
   const field = single(query, 's');
   if ('problem' in field) return field;
@@ -97,7 +110,7 @@ function centre(query: URLSearchParams): Field<{ longitude: number; latitude: nu
   return { value: { longitude, latitude } };
 }
 
-/** Reads `width`, `height`, `zoom`, `ic` and `s`; other keys are ignored. */
+/** Reads `width`, `height`, `zoom`, `ic`, `s`, `pin` and `fullwidth`; other keys are ignored. */
 export function readPreviewQuery(search: string | URLSearchParams): ParseResult {
   const query = typeof search === 'string' ? new URLSearchParams(search) : search;
   const fields = {
@@ -106,13 +119,17 @@ export function readPreviewQuery(search: string | URLSearchParams): ParseResult 
     zoom: zoom(query),
     imagery: imagery(query),
     centre: centre(query),
+    pin: option(query, 'pin'),
+    fullWidth: option(query, 'fullwidth'),
   };
   if (
     'value' in fields.width &&
     'value' in fields.height &&
     'value' in fields.zoom &&
     'value' in fields.imagery &&
-    'value' in fields.centre
+    'value' in fields.centre &&
+    'value' in fields.pin &&
+    'value' in fields.fullWidth
   ) {
     return {
       ok: true,
@@ -123,6 +140,8 @@ export function readPreviewQuery(search: string | URLSearchParams): ParseResult 
         imagery: fields.imagery.value,
         longitude: fields.centre.value.longitude,
         latitude: fields.centre.value.latitude,
+        pin: fields.pin.value,
+        fullWidth: fields.fullWidth.value,
       },
     };
   }

@@ -47,7 +47,7 @@ describe('generateCode', () => {
     ['a found place', { home: [5, 10] }, [5, 10], false],
     ['the fallback', {}, fallback, true],
   ])('makes the fragment for %s', async (_name, places, center, isFallback) => {
-    const chosen = { zoom: 13, width: 800, height: 500, imagery: 'satellite' } as const;
+    const chosen = { ...settings, zoom: 13, width: 800, height: 500, imagery: 'satellite' } as const;
     const generated = await generateCode(chosen, 'home', geocoder(places));
     expect(generated).toEqual({
       code: embedCode(at(center), chosen),
