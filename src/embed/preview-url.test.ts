@@ -20,16 +20,8 @@ describe('buildPreviewUrl', () => {
     );
   });
 
-  it('uses the first two of three coordinates', () => {
-    expect(buildPreviewUrl('https://p.test', [1.5, 2.5, 3.5], initial)).toMatch(/&s=1\.5,2\.5$/);
-  });
-
   it('percent-encodes an unusual base URL as a whole URI', () => {
     expect(buildPreviewUrl('https://pré.test', [1.5, 2.5], initial)).toMatch(/^https:\/\/pr%C3%A9\.test\/map2\.html\?/);
-  });
-
-  it.each([[[]], [[1.5]]])('refuses a place of fewer than two numbers (%j)', (coordinates) => {
-    expect(() => buildPreviewUrl('https://p.test', coordinates, initial)).toThrow(RangeError);
   });
 });
 

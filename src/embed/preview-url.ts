@@ -1,4 +1,3 @@
-import type { Coordinates } from '../geocoding/geocode';
 import { coordinateText, settingText } from './number-text';
 
 export interface PreviewSettings {
@@ -8,16 +7,12 @@ export interface PreviewSettings {
   isSatellite: boolean;
 }
 
-/** The preview page's address for one place and one set of settings. */
-export function buildPreviewUrl(baseUrl: string, coordinates: Coordinates, s: PreviewSettings): string {
-  if (coordinates.length < 2) {
-    throw new RangeError(`Coordinates hold ${coordinates.length} numbers; a place needs two.`);
-  }
-  const [longitude, latitude] = coordinates as [number, number];
+/** The preview page's address for one place (longitude, latitude) and one set of settings. */
+export function buildPreviewUrl(baseUrl: string, center: readonly [number, number], s: PreviewSettings): string {
+  const [longitude, latitude] = center;
   return encodeURI(
     `${baseUrl}/map2.html?width=${settingText(s.width)}&height=${settingText(s.height)}` +
       `&zoom=${settingText(s.zoom)}&ic=${s.isSatellite ? 'satellite' : 'road'}` +
       `&s=${coordinateText(longitude)},${coordinateText(latitude)}`,
   );
 }
-
