@@ -9,7 +9,7 @@ import { geoJson } from './support/nominatim-server';
 // The browser-test build's settings (global setup and the defaults of the build settings).
 const sdk = 'https://atlas.microsoft.com';
 const key = 'e2e-test-key';
-const backlink = 'https://veltrano.example.com';
+const backlink = 'https://veltrano.example.com/';
 
 const initialAddress = 'university of san francisco';
 const usf = [-122.4514401, 37.7793266];

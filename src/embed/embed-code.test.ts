@@ -54,4 +54,55 @@ describe('embedCode', () => {
     expect(lines[1]).toBe('//Add authentication details for connecting to Azure Maps.');
     expect(lines[2]).toMatch(/^authOptions: /);
   });
+
+  describe('with hostile configuration values', () => {
+    // Every element of the fragment as a page would parse it, with all of its attributes.
+    const parsed = (code: string) =>
+      [...new DOMParser().parseFromString(code, 'text/html').querySelectorAll('*')].map((element) => [
+        element.localName,
+        Object.fromEntries([...element.attributes].map((attribute) => [attribute.name, attribute.value])),
+      ]);
+    // Runs the fragment's script against a stand-in SDK and hands back what the map was made with.
+    const mapOptions = (code: string) => {
+      const script = [...new DOMParser().parseFromString(code, 'text/html').scripts].find((element) => !element.src);
+      let made: unknown[] = [];
+      const atlas = { Map: class { constructor(...args: unknown[]) { made = args; } } };
+      new Function('atlas', `${script?.textContent}\nGetMap();`)(atlas);
+      return made;
+    };
+
+    it.each<[string, Partial<EmbedConfig>]>([
+      ['a quote in the SDK address', { azureMapsSdkBaseUrl: 'https://x.example"onerror="alert(1)' }],
+      ['an entity in the SDK address', { azureMapsSdkBaseUrl: 'https://x.example&quot;><script>alert(1)</script>' }],
+      ['a key that ends its string', { azureMapsSubscriptionKey: "key'});alert(1)//" }],
+      ['a key that ends the script', { azureMapsSubscriptionKey: '</script><script>alert(1)</script>' }],
+      ['a key that opens a comment', { azureMapsSubscriptionKey: '<!--<script>' }],
+      ['a key with escapes and line breaks', { azureMapsSubscriptionKey: 'a\\b"c\nd\re\u2028f\u2029g&h>' }],
+      ['a quote in the backlink', { backlinkUrl: 'https://b.example/"><img src=x onerror=alert(1)>' }],
+      ['an apostrophe and entities in the backlink', { backlinkUrl: "https://b.example/?a=1&b='2'&amp;" }],
+    ])('keeps %s inside its attribute or string', (_case, hostile) => {
+      const odd = { ...config, ...hostile };
+      const code = embedCode([5, 10], initial, odd);
+      const sdk = `${odd.azureMapsSdkBaseUrl}/sdk/javascript/mapcontrol/3`;
+      expect(parsed(code)).toEqual([
+        ['html', {}],
+        ['head', {}],
+        ['link', { href: `${sdk}/atlas.min.css`, rel: 'stylesheet' }],
+        ['script', { src: `${sdk}/atlas.min.js` }],
+        ['script', {}],
+        ['body', { onload: 'GetMap()' }],
+        ['div', { id: 'myMap', style: 'position:relative;width:600px;min-width:290px;height:390px;' }],
+        ['a', { href: odd.backlinkUrl, style: 'display:none;' }],
+      ]);
+      expect(mapOptions(code)).toEqual([
+        'myMap',
+        {
+          center: [5, 10],
+          zoom: 12,
+          style: 'road',
+          authOptions: { authType: 'subscriptionKey', subscriptionKey: odd.azureMapsSubscriptionKey },
+        },
+      ]);
+    });
+  });
 });
