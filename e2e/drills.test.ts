@@ -9,6 +9,7 @@ import { serveApp } from '../scripts/serve-app.mjs';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { startE2eApp, type E2eApp } from './support/harness';
 import { geoJson, type Answer } from './support/nominatim-server';
+import { startLocalServer } from '../src/test-support/local-server';
 
 const fallback = 's=-122.45144005900386,37.779326600000005';
 const notFound = 'Address not found: showing a default place';
@@ -65,6 +66,23 @@ describe('fault drills against the production build', () => {
     await app.nominatim.answer(address, answer);
     expect(await previewFor(app, page, address)).toContain(fallback);
     await expect.poll(() => page.getByText(unavailable).isVisible()).toBe(true);
+  });
+
+  it('follows no redirect to another server, which sees no request', async () => {
+    const elsewhere = await startLocalServer();
+    elsewhere.handle = (_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+      response.end(geoJson([33.5, 44.5]));
+    };
+    try {
+      const address = 'drill redirect elsewhere';
+      await app.nominatim.answer(address, { status: 302, headers: { Location: `${elsewhere.baseUrl}/search?q=x&format=geojson` } });
+      expect(await previewFor(app, page, address)).toContain(fallback);
+      await expect.poll(() => page.getByText(unavailable).isVisible()).toBe(true);
+      expect(elsewhere.seen).toEqual([]);
+    } finally {
+      await elsewhere.close();
+    }
   });
 
   const fallbackPair = fallback.slice('s='.length);

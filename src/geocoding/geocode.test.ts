@@ -13,10 +13,14 @@ import {
 import { getCoordinates, type GeocodeResult } from './geocode';
 
 let server: LocalServer;
+// Another origin, which a redirect may point at.
+let elsewhere: LocalServer;
 beforeAll(async () => {
   server = await startLocalServer();
+  elsewhere = await startLocalServer();
+  elsewhere.handle = answer(200, 'application/json', geojson([8, 9]));
 });
-afterAll(() => server.close());
+afterAll(() => Promise.all([server.close(), elsewhere.close()]));
 beforeEach(() => {
   server.seen.length = 0;
 });
@@ -54,8 +58,8 @@ describe('getCoordinates', () => {
         { properties: { display_name: 42 }, geometry: { coordinates: [2, 3] } },
       ],
     });
-    const redirecting: Handler = (request, response) => {
-      if (request.url?.startsWith('/search')) response.writeHead(302, { location: '/moved' }).end();
+    const redirecting = (location: () => string): Handler => (request, response) => {
+      if (request.url?.startsWith('/search')) response.writeHead(302, { location: location() }).end();
       else answer(200, 'application/json', good)(request, response);
     };
 
@@ -69,7 +73,6 @@ describe('getCoordinates', () => {
       ['display names, and none when it is no string', json(named), found(place(-122.42, 37.81, 'Fisherman\'s Wharf, "SF" <CA>'), place(2, 3))],
       ['unusable features before a usable one', json(geojson([5], [], [-9999, 1000], [1e21, 10], [4, 5])), found(place(4, 5))],
       ['more than five places, of which the first five', json(geojson(...[1, 2, 3, 4, 5, 6].map((x) => [x, 0]))), found(...[1, 2, 3, 4, 5].map((x) => place(x, 0)))],
-      ['a redirect to a good answer', redirecting, usf],
       ['one number', json(geojson([5])), notFound],
       ['no numbers', json(geojson([])), notFound],
       ['both coordinates out of range', json(geojson([-9999, 1000])), notFound],
@@ -88,9 +91,13 @@ describe('getCoordinates', () => {
       ['an empty body', json(''), unavailable],
       ['a top level that is not an object', json('[[1,2]]'), unavailable],
       ['an object without features', json('{"type":"FeatureCollection"}'), unavailable],
+      ['a redirect to a good answer on the same server', redirecting(() => '/moved'), unavailable],
+      ['a redirect to a good answer elsewhere', redirecting(() => `${elsewhere.baseUrl}/moved`), unavailable],
     ])('%s', async (_case, handle, expected) => {
       server.handle = handle;
       expect(await getCoordinates('somewhere', client())).toEqual(expected);
+      expect(server.seen.map((request) => request.url)).toEqual(['/search?q=somewhere&format=geojson']);
+      expect(elsewhere.seen).toEqual([]);
     });
   });
 
