@@ -29,13 +29,89 @@ describe('readSettings', () => {
     expect(() => readSettings({ [name]: value }, false)).toThrow(name);
   });
 
-  it('takes well-formed values', () => {
-    const settings = readSettings(
-      { VELTRANO_PREVIEW_BASE_URL: 'https://maps.example.com:8443', VELTRANO_NOMINATIM_BASE_URL: 'http://127.0.0.1:9000' },
-      false,
-    );
-    expect(settings.previewBaseUrl).toBe('https://maps.example.com:8443');
-    expect(settings.nominatimBaseUrl).toBe('http://127.0.0.1:9000');
+  const urlSettings = [
+    ['VELTRANO_PREVIEW_BASE_URL', 'previewBaseUrl'],
+    ['VELTRANO_NOMINATIM_BASE_URL', 'nominatimBaseUrl'],
+    ['VELTRANO_AZURE_MAPS_SDK_BASE_URL', 'azureMapsSdkBaseUrl'],
+  ] as const;
+
+  describe.each(urlSettings)('%s', (name, key) => {
+    it.each([
+      ['https://x.example"onerror="alert(1)'],
+      ["https://x.example'onerror='alert(1)"],
+      ['https://x.example`y'],
+      ['https://x.example<script>'],
+      ['https://x.example>'],
+      ['https://x .example'],
+      ['https://x.example '],
+      [' https://x.example'],
+      ['https://x\t.example'],
+      ['https://x.example\n'],
+      ['https://x.example/sdk'],
+      ['https://x.example//'],
+      ['https://x.example\\'],
+      ['https://user@x.example'],
+      ['https://user:secret@x.example'],
+      ['https://@x.example'],
+      ['https://x.example?q=1'],
+      ['https://x.example#top'],
+      ['https://x.example%2F'],
+      ['javascript:alert(1)'],
+      ['data:text/html,x'],
+      ['ftp://x.example'],
+      ['x.example'],
+      ['https://'],
+    ])('stops on %j, naming the variable', (value) => {
+      expect(() => readSettings({ [name]: value }, false)).toThrow(SettingsError);
+      expect(() => readSettings({ [name]: value }, false)).toThrow(name);
+    });
+
+    it.each([
+      ['https://maps.example.com:8443', 'https://maps.example.com:8443'],
+      ['http://127.0.0.1:9000', 'http://127.0.0.1:9000'],
+      ['HTTPS://Maps.Example.COM', 'https://maps.example.com'],
+      ['https://maps.example.com:443', 'https://maps.example.com'],
+      ['https://pré.example', 'https://xn--pr-cja.example'],
+      ['http://[::1]:8080', 'http://[::1]:8080'],
+    ])('keeps %s as its origin %s', (value, origin) => {
+      expect(readSettings({ [name]: value }, false)[key]).toBe(origin);
+    });
+  });
+
+  it('lets only the preview site be left empty, for the origin that serves the app', () => {
+    expect(readSettings({ VELTRANO_PREVIEW_BASE_URL: '' }, false).previewBaseUrl).toBe('');
+    expect(() => readSettings({ VELTRANO_NOMINATIM_BASE_URL: '' }, false)).toThrow('VELTRANO_NOMINATIM_BASE_URL');
+    expect(() => readSettings({ VELTRANO_AZURE_MAPS_SDK_BASE_URL: '' }, false)).toThrow('VELTRANO_AZURE_MAPS_SDK_BASE_URL');
+  });
+
+  describe('VELTRANO_BACKLINK_URL', () => {
+    it.each([
+      ['https://x.example/"onmouseover="alert(1)'],
+      ["https://x.example/'onmouseover='alert(1)"],
+      ['https://x.example/`'],
+      ['https://x.example/<b>'],
+      ['https://x.example/a b'],
+      ['https://x.example/\tpage'],
+      ['https://x.example/page\n'],
+      [' https://x.example'],
+      ['https://x.example\\page'],
+      ['https://user:secret@x.example/'],
+      ['https://user@x.example/'],
+      ['http://x.example'],
+      ['javascript:alert(1)'],
+      ['x.example'],
+    ])('stops on %j, naming the variable', (value) => {
+      expect(() => readSettings({ VELTRANO_BACKLINK_URL: value }, false)).toThrow(SettingsError);
+      expect(() => readSettings({ VELTRANO_BACKLINK_URL: value }, false)).toThrow('VELTRANO_BACKLINK_URL');
+    });
+
+    it.each([
+      ['https://veltrano.example.com', 'https://veltrano.example.com/'],
+      ['HTTPS://Shop.Example/Maps?from=app&x=1#top', 'https://shop.example/Maps?from=app&x=1#top'],
+      ['https://pré.example/é', 'https://xn--pr-cja.example/%C3%A9'],
+    ])('keeps %s as %s', (value, href) => {
+      expect(readSettings({ VELTRANO_BACKLINK_URL: value }, false).backlinkUrl).toBe(href);
+    });
   });
 
   it('asks a production build for the subscription key', () => {

@@ -32,9 +32,19 @@ type Env = Record<string, string | undefined>;
 const testBannerAndroid = 'ca-app-pub-3940256099942544/6300978111';
 const testBannerIos = 'ca-app-pub-3940256099942544/2934735716';
 
-function baseUrl(env: Env, name: string, fallback: string): string {
+// Outside letters, digits and the few marks an origin is written with, a value
+// could carry markup or script into the pasted code; the URL parser would keep
+// some of it (a quote in a host) and silently drop the rest (a tab).
+const originText = /^[\p{L}\p{N}:/.\-[\]]+$/u;
+// What the parser hands back for an origin it normalised: scheme, host, port.
+const normalisedOrigin = /^https?:\/\/(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::[0-9]+)?$/;
+
+/** A URL setting kept as its normalised origin; `optional` lets it be empty. */
+function baseUrl(env: Env, name: string, fallback: string, optional = false): string {
   const value = env[name] ?? fallback;
-  if (value === '') return value;
+  if (value === '' && optional) return value;
+  const originOnly = `${name} must be a scheme and host only, such as https://example.com, with no path, query, user, quotes or spaces, got "${value}".`;
+  if (!originText.test(value)) throw new SettingsError(originOnly);
   let url: URL;
   try {
     url = new URL(value);
@@ -47,10 +57,24 @@ function baseUrl(env: Env, name: string, fallback: string): string {
   if (value.endsWith('/')) {
     throw new SettingsError(`${name} must not end in a slash, got "${value}".`);
   }
-  if (url.pathname !== '/' || /[?#@]/.test(value)) {
-    throw new SettingsError(`${name} must be a scheme and host only, with no path, got "${value}".`);
+  if (url.pathname !== '/' || !normalisedOrigin.test(url.origin)) throw new SettingsError(originOnly);
+  return url.origin;
+}
+
+/** The backlink: a whole https URL, kept as the parser normalised it. */
+function backlinkUrl(env: Env): string {
+  const name = 'VELTRANO_BACKLINK_URL';
+  const value = env[name] ?? 'https://veltrano.example.com';
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
   }
-  return value;
+  if (url?.protocol !== 'https:' || /[\s"'`<>\\]/.test(value) || url.username !== '' || url.password !== '') {
+    throw new SettingsError(`${name} must be an absolute https URL without user, quotes, spaces or angle brackets, got "${value}".`);
+  }
+  return url.href;
 }
 
 function matching(env: Env, name: string, fallback: string, pattern: RegExp, form: string): string {
@@ -96,16 +120,6 @@ export function readSettings(env: Env, production: boolean): Settings {
       'VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY is not set: a production build needs an Azure Maps subscription key.',
     );
   }
-  const backlink = env.VELTRANO_BACKLINK_URL ?? 'https://veltrano.example.com';
-  let backlinkParsed: URL | undefined;
-  try {
-    backlinkParsed = new URL(backlink);
-  } catch {
-    backlinkParsed = undefined;
-  }
-  if (backlinkParsed?.protocol !== 'https:' || /["<>\s]/.test(backlink)) {
-    throw new SettingsError(`VELTRANO_BACKLINK_URL must be an absolute https URL, got "${backlink}".`);
-  }
   const timeout = env.VELTRANO_GEOCODE_TIMEOUT_MS ?? '30000';
   if (!/^[1-9][0-9]{0,6}$/.test(timeout)) {
     throw new SettingsError(`VELTRANO_GEOCODE_TIMEOUT_MS must be a whole number of milliseconds, got "${timeout}".`);
@@ -114,11 +128,11 @@ export function readSettings(env: Env, production: boolean): Settings {
   const adUnit = /^ca-app-pub-[0-9]{16}\/[0-9]{10}$/;
   const adUnitForm = 'an AdMob ad unit id such as ca-app-pub-0000000000000000/0000000000';
   return {
-    previewBaseUrl: baseUrl(env, 'VELTRANO_PREVIEW_BASE_URL', ''),
+    previewBaseUrl: baseUrl(env, 'VELTRANO_PREVIEW_BASE_URL', '', true),
     nominatimBaseUrl: baseUrl(env, 'VELTRANO_NOMINATIM_BASE_URL', 'https://nominatim.openstreetmap.org'),
     azureMapsSdkBaseUrl: baseUrl(env, 'VELTRANO_AZURE_MAPS_SDK_BASE_URL', 'https://atlas.microsoft.com'),
     azureMapsSubscriptionKey: key,
-    backlinkUrl: backlink,
+    backlinkUrl: backlinkUrl(env),
     androidApplicationId: matching(
       env,
       'VELTRANO_ANDROID_APPLICATION_ID',

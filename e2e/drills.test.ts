@@ -9,9 +9,11 @@ import { serveApp } from '../scripts/serve-app.mjs';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { startE2eApp, type E2eApp } from './support/harness';
 import { geoJson, type Answer } from './support/nominatim-server';
+import { startLocalServer } from '../src/test-support/local-server';
 
 const fallback = 's=-122.45144005900386,37.779326600000005';
 const notFound = 'Address not found: showing a default place';
+const unavailable = 'Address search unavailable: showing a default place';
 const good = [-122.4514401, 37.7793266];
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'Enter your Address' });
@@ -59,11 +61,48 @@ describe('fault drills against the production build', () => {
     ['no content type', { headers: {} }],
   ];
 
-  it.each(failures)('%s ends in the default place with the not-found text', async (name, answer) => {
+  it.each(failures)('%s ends in the default place with the unavailable text', async (name, answer) => {
     const address = `drill ${name}`;
     await app.nominatim.answer(address, answer);
     expect(await previewFor(app, page, address)).toContain(fallback);
-    await expect.poll(() => page.getByText(notFound).isVisible()).toBe(true);
+    await expect.poll(() => page.getByText(unavailable).isVisible()).toBe(true);
+  });
+
+  it('follows no redirect to another server, which sees no request', async () => {
+    const elsewhere = await startLocalServer();
+    elsewhere.handle = (_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+      response.end(geoJson([33.5, 44.5]));
+    };
+    try {
+      const address = 'drill redirect elsewhere';
+      await app.nominatim.answer(address, { status: 302, headers: { Location: `${elsewhere.baseUrl}/search?q=x&format=geojson` } });
+      expect(await previewFor(app, page, address)).toContain(fallback);
+      await expect.poll(() => page.getByText(unavailable).isVisible()).toBe(true);
+      expect(elsewhere.seen).toEqual([]);
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  const fallbackPair = fallback.slice('s='.length);
+  it.each([
+    [[5], fallbackPair, true],
+    [[], fallbackPair, true],
+    [[-9999, 1000], fallbackPair, true],
+    [[1e21, 10], fallbackPair, true],
+    [[1.5, 2.5, 300], '1.5,2.5', false],
+  ])('an answer at %j puts %s into the preview and the code, with the not-found text: %s', async (coordinates, center, noted) => {
+    const address = `drill at ${JSON.stringify(coordinates)}`;
+    await app.nominatim.answer(address, { body: geoJson(coordinates) });
+    expect((await previewFor(app, page, address)).split('&s=')[1]).toBe(center);
+    await expect.poll(() => page.getByText(notFound).count()).toBe(noted ? 1 : 0);
+    await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Code' });
+    await expect.poll(() => dialog.getByRole('textbox').inputValue(), { timeout: 5000 }).toContain(`center: [${center}]`);
+    expect(await dialog.getByText(notFound).count()).toBe(noted ? 1 : 0);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => dialog.count()).toBe(0);
   });
 
   it('takes a 10 MB answer and text with invalid UTF-8 inside a string', async () => {
@@ -149,15 +188,19 @@ describe('fault drills against the production build', () => {
     expect(requests.map((r) => r.q)).toEqual([typed]);
   });
 
-  it('keeps working after every drill: a good answer clears the not-found text', async () => {
+  it('keeps working after every drill: a good answer clears the fallback text', async () => {
+    await app.nominatim.answer('drill nothing usable', { body: geoJson([5]) });
+    await previewFor(app, page, 'drill nothing usable');
+    await expect.poll(() => page.getByText(notFound).count()).toBe(1);
     await app.nominatim.answer('after the drills', { body: geoJson([12.5, 41.875]) });
     expect(await previewFor(app, page, 'after the drills')).toContain('s=12.5,41.875');
     await expect.poll(() => page.getByText(notFound).count()).toBe(0);
+    await expect.poll(() => page.getByText(unavailable).count()).toBe(0);
   });
 });
 
 describe('a geocoding server that refuses the connection', () => {
-  it('ends in the default place with the not-found text', async () => {
+  it('ends in the default place with the unavailable text', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as { port: number }).port;
@@ -179,7 +222,7 @@ describe('a geocoding server that refuses the connection', () => {
       const loads = () => server.requests.filter((path) => path.startsWith('/map2.html?'));
       await expect.poll(() => loads().length, { timeout: 5000 }).toBe(1);
       expect(loads()[0]).toContain(fallback);
-      await expect.poll(() => page.getByText(notFound).isVisible()).toBe(true);
+      await expect.poll(() => page.getByText(unavailable).isVisible()).toBe(true);
     } finally {
       await browser.close();
       await server.close();

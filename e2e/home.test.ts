@@ -9,12 +9,13 @@ import { geoJson } from './support/nominatim-server';
 // The browser-test build's settings (global setup and the defaults of the build settings).
 const sdk = 'https://atlas.microsoft.com';
 const key = 'e2e-test-key';
-const backlink = 'https://veltrano.example.com';
+const backlink = 'https://veltrano.example.com/';
 
 const initialAddress = 'university of san francisco';
 const usf = [-122.4514401, 37.7793266];
 const fallbackPair = '-122.45144005900386,37.779326600000005';
 const notFound = 'Address not found: showing a default place';
+const unavailable = 'Address search unavailable: showing a default place';
 const copied = 'Code copied to clipboard';
 
 function fragment(center: string, zoom: number, imagery: string, width: number, height: number): string {
@@ -153,18 +154,21 @@ describe('home page in the production build', () => {
     expect(await codeDialogs(page).last().getByRole('textbox').inputValue()).toBe(fragment('10.0,20.0', 12, 'road', 600, 390));
   });
 
-  it('says when the address is not found, in the card and in the code, until a good answer', async () => {
-    await app.nominatim.answer('*', { status: 500, body: 'oops', headers: { 'Content-Type': 'text/plain' } });
-    await app.nominatim.answer(initialAddress, { status: 500, body: 'oops', headers: { 'Content-Type': 'text/plain' } });
+  it.each([
+    ['is not found', { body: JSON.stringify({ type: 'FeatureCollection', features: [] }) }, notFound],
+    ['search is unavailable', { status: 500, body: 'oops', headers: { 'Content-Type': 'text/plain' } }, unavailable],
+  ])('says when the address %s, in the card and in the code, until a good answer', async (_case, answer, text) => {
+    await app.nominatim.answer('*', answer);
+    await app.nominatim.answer(initialAddress, answer);
     const { page } = await openHome();
     const field = page.getByRole('textbox', { name: 'Enter your Address' });
-    await expect.poll(() => page.getByText(notFound).count()).toBe(1);
+    await expect.poll(() => page.getByText(text).count()).toBe(1);
     expect(app.previewLoads().at(-1)).toBe(preview(600, 390, 12, 'road', fallbackPair));
 
     await getCode(page);
     const dialog = codeDialogs(page);
     await expect.poll(() => dialog.getByRole('textbox').inputValue()).toBe(fragment(fallbackPair, 12, 'road', 600, 390));
-    expect(await dialog.getByText(notFound).isVisible()).toBe(true);
+    expect(await dialog.getByText(text).isVisible()).toBe(true);
     await page.keyboard.press('Escape');
     await expect.poll(() => codeDialogs(page).count()).toBe(0);
 
@@ -172,7 +176,7 @@ describe('home page in the production build', () => {
     const before = app.previewLoads().length;
     await field.fill('eiffel tower');
     expect(await loadsAfterPause(before)).toEqual([preview(600, 390, 12, 'road', '2.2945,48.8584')]);
-    await expect.poll(() => page.getByText(notFound).count()).toBe(0);
+    await expect.poll(() => page.getByText(text).count()).toBe(0);
   });
 
   it('takes the focus from the address field on a tap on empty content', async () => {

@@ -42,9 +42,9 @@ export class ApiClient {
   }
 
   /**
-   * Searches one address. Answers with a position (two or more coordinates)
-   * are kept per exact address text and returned at once, without waiting
-   * for the spacing; anything else is asked again next time. Rejects
+   * Searches one address. Answers that found a place are kept per exact
+   * address text and returned at once, without waiting for the spacing;
+   * anything else is asked again next time. Rejects
    * when no answer arrives in time, the connection fails or the search worker fails,
    * and when `signal` aborts: a request that every caller gave up on before
    * its turn is never sent.
@@ -91,5 +91,5 @@ export class ApiClient {
 }
 
 function isUsable(answer: SearchAnswer): boolean {
-  return answer.status === 200 && Array.isArray(answer.body) && answer.body.length >= 2;
+  return answer.status === 200 && typeof answer.body !== 'string' && answer.body.length > 0;
 }

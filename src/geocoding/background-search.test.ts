@@ -21,7 +21,7 @@ afterAll(() => server.close());
 
 const at = (x: number) => `${server.baseUrl}/search?x=${x}`;
 const job = (url: string) => ({ url, timeoutMs: 5000, minIntervalMs: 0 });
-const found = (x: number) => ({ status: 200, body: [x, 2] });
+const found = (x: number) => ({ status: 200, body: [{ longitude: x, latitude: 2, name: '' }] });
 
 describe('BackgroundSearch', () => {
   it('creates one worker on first use and keeps it', async () => {

@@ -10,13 +10,17 @@ import {
   type Handler,
   type LocalServer,
 } from '../test-support/local-server';
-import { fallbackCoordinates, getCoordinates } from './geocode';
+import { getCoordinates, type GeocodeResult } from './geocode';
 
 let server: LocalServer;
+// Another origin, which a redirect may point at.
+let elsewhere: LocalServer;
 beforeAll(async () => {
   server = await startLocalServer();
+  elsewhere = await startLocalServer();
+  elsewhere.handle = answer(200, 'application/json', geojson([8, 9]));
 });
-afterAll(() => server.close());
+afterAll(() => Promise.all([server.close(), elsewhere.close()]));
 beforeEach(() => {
   server.seen.length = 0;
 });
@@ -25,8 +29,11 @@ afterEach(() => {
 });
 
 const client = (options: ApiClientOptions = {}) => new ApiClient({ baseUrl: server.baseUrl, minIntervalMs: 0, ...options });
-const found = (coordinates: number[]) => ({ coordinates, isFallback: false });
-const fallback = { coordinates: [...fallbackCoordinates], isFallback: true };
+const place = (longitude: number, latitude: number, name = '') => ({ longitude, latitude, name });
+const found = (...places: ReturnType<typeof place>[]): GeocodeResult => ({ kind: 'found', places });
+const usf = found(place(-122.45, 37.77));
+const notFound: GeocodeResult = { kind: 'not-found' };
+const unavailable: GeocodeResult = { kind: 'unavailable' };
 const good = geojson([-122.45, 37.77]);
 
 // Starts a JSON answer, then sends `next` on the open connection.
@@ -38,53 +45,71 @@ const startedBody = (next: (response: ServerResponse) => void): Handler => (_req
 
 describe('getCoordinates', () => {
   describe('reads the answer', () => {
+    const json = (body: string) => answer(200, 'application/json', body);
     const invalidUtf8 = Buffer.concat([
       Buffer.from('{"features":[{"properties":{"name":"'),
       Buffer.from([0xff, 0xc3]),
       Buffer.from('"},"geometry":{"coordinates":[1,2]}}]}'),
     ]);
-    const redirecting: Handler = (request, response) => {
-      if (request.url?.startsWith('/search')) response.writeHead(302, { location: '/moved' }).end();
+    const named = JSON.stringify({
+      type: 'FeatureCollection',
+      features: [
+        { properties: { display_name: 'Fisherman\'s Wharf, "SF" <CA>' }, geometry: { coordinates: [-122.42, 37.81] } },
+        { properties: { display_name: 42 }, geometry: { coordinates: [2, 3] } },
+      ],
+    });
+    const redirecting = (location: () => string): Handler => (request, response) => {
+      if (request.url?.startsWith('/search')) response.writeHead(302, { location: location() }).end();
       else answer(200, 'application/json', good)(request, response);
     };
 
     it.each([
-      ['application/json', answer(200, 'application/json', good), found([-122.45, 37.77])],
-      ['application/geo+json', answer(200, 'application/geo+json', good), found([-122.45, 37.77])],
-      ['text/json with a charset', answer(200, 'Text/JSON; charset=utf-8', good), found([-122.45, 37.77])],
-      ['integer coordinates', answer(200, 'application/json', geojson([-122, 37])), found([-122, 37])],
-      ['three numbers', answer(200, 'application/json', geojson([1, 2, 3])), found([1, 2, 3])],
-      ['one number', answer(200, 'application/json', geojson([5])), found([5])],
-      ['no numbers', answer(200, 'application/json', geojson([])), found([])],
-      ['invalid UTF-8 inside a string', answer(200, 'application/json', invalidUtf8), found([1, 2])],
-      ['a redirect to a good answer', redirecting, found([-122.45, 37.77])],
-      ['text/html', answer(200, 'text/html', good), fallback],
-      ['no Content-Type', answer(200, null, good), fallback],
-      ['204', answer(204, 'application/json'), fallback],
-      ['203 with a good body', answer(203, 'application/json', good), fallback],
-      ['404 with a good body', answer(404, 'application/json', good), fallback],
-      ['500', answer(500, 'text/plain', 'down'), fallback],
-      ['malformed JSON', answer(200, 'application/json', '{"features":['), fallback],
-      ['an empty body', answer(200, 'application/json', ''), fallback],
-      ['a top level that is not an object', answer(200, 'application/json', '[[1,2]]'), fallback],
-      ['features empty', answer(200, 'application/json', '{"features":[]}'), fallback],
-      ['a string coordinate', answer(200, 'application/json', geojson(['-122.45', 37.77])), fallback],
-      ['a null coordinate', answer(200, 'application/json', geojson([null, 37.77])), fallback],
+      ['application/json', json(good), usf],
+      ['application/geo+json', answer(200, 'application/geo+json', good), usf],
+      ['text/json with a charset', answer(200, 'Text/JSON; charset=utf-8', good), usf],
+      ['integer coordinates', json(geojson([-122, 37])), found(place(-122, 37))],
+      ['a height, which is ignored', json(geojson([1.5, 2.5, 300])), found(place(1.5, 2.5))],
+      ['invalid UTF-8 inside a string', answer(200, 'application/json', invalidUtf8), found(place(1, 2))],
+      ['display names, and none when it is no string', json(named), found(place(-122.42, 37.81, 'Fisherman\'s Wharf, "SF" <CA>'), place(2, 3))],
+      ['unusable features before a usable one', json(geojson([5], [], [-9999, 1000], [1e21, 10], [4, 5])), found(place(4, 5))],
+      ['more than five places, of which the first five', json(geojson(...[1, 2, 3, 4, 5, 6].map((x) => [x, 0]))), found(...[1, 2, 3, 4, 5].map((x) => place(x, 0)))],
+      ['one number', json(geojson([5])), notFound],
+      ['no numbers', json(geojson([])), notFound],
+      ['both coordinates out of range', json(geojson([-9999, 1000])), notFound],
+      ['a longitude of 1e21', json(geojson([1e21, 10])), notFound],
+      ['a string coordinate', json(geojson(['-122.45', 37.77])), notFound],
+      ['a null coordinate', json(geojson([null, 37.77])), notFound],
+      ['features empty', json('{"features":[]}'), notFound],
+      ['features that are no objects', json('{"features":[null,[1,2],"x"]}'), notFound],
+      ['text/html', answer(200, 'text/html', good), unavailable],
+      ['no Content-Type', answer(200, null, good), unavailable],
+      ['204', answer(204, 'application/json'), unavailable],
+      ['203 with a good body', answer(203, 'application/json', good), unavailable],
+      ['404 with a good body', answer(404, 'application/json', good), unavailable],
+      ['500', answer(500, 'text/plain', 'down'), unavailable],
+      ['malformed JSON', json('{"features":['), unavailable],
+      ['an empty body', json(''), unavailable],
+      ['a top level that is not an object', json('[[1,2]]'), unavailable],
+      ['an object without features', json('{"type":"FeatureCollection"}'), unavailable],
+      ['a redirect to a good answer on the same server', redirecting(() => '/moved'), unavailable],
+      ['a redirect to a good answer elsewhere', redirecting(() => `${elsewhere.baseUrl}/moved`), unavailable],
     ])('%s', async (_case, handle, expected) => {
       server.handle = handle;
       expect(await getCoordinates('somewhere', client())).toEqual(expected);
+      expect(server.seen.map((request) => request.url)).toEqual(['/search?q=somewhere&format=geojson']);
+      expect(elsewhere.seen).toEqual([]);
     });
   });
 
-  describe('falls back when the exchange fails', () => {
+  describe('is unavailable when the exchange fails', () => {
     it('on a refused connection', async () => {
       const refused = new ApiClient({ baseUrl: await closedPortUrl(), minIntervalMs: 0 });
-      expect(await getCoordinates('somewhere', refused)).toEqual(fallback);
+      expect(await getCoordinates('somewhere', refused)).toEqual(unavailable);
     });
 
     it('on a connection reset mid-body', async () => {
       server.handle = startedBody((response) => setTimeout(() => response.socket?.destroy(), 20));
-      expect(await getCoordinates('somewhere', client())).toEqual(fallback);
+      expect(await getCoordinates('somewhere', client())).toEqual(unavailable);
     });
 
     it.each([
@@ -99,7 +124,7 @@ describe('getCoordinates', () => {
     ])('within the deadline when the server %s', async (_case, handle: Handler) => {
       server.handle = handle;
       const started = performance.now();
-      expect(await getCoordinates('somewhere', client({ timeoutMs: 300 }))).toEqual(fallback);
+      expect(await getCoordinates('somewhere', client({ timeoutMs: 300 }))).toEqual(unavailable);
       const elapsed = performance.now() - started;
       expect(elapsed).toBeGreaterThanOrEqual(290);
       // Far below the default deadline: the short one is what ended the call.
@@ -125,11 +150,13 @@ describe('getCoordinates', () => {
 
   describe('follows the Nominatim usage policy', () => {
     it('answers a repeated address from the cache, unchanged by what a caller did with it', async () => {
-      server.handle = answer(200, 'application/json', good);
+      server.handle = answer(200, 'application/json', geojson([1, 2], [3, 4]));
       const shared = client();
       const first = await getCoordinates('somewhere', shared);
-      first.coordinates.push(0);
-      expect(await getCoordinates('somewhere', shared)).toEqual(found([-122.45, 37.77]));
+      if (first.kind !== 'found') throw new Error(`found nothing: ${first.kind}`);
+      Reflect.set(first.places, 'length', 0);
+      Reflect.set(first.places[1]!, 'longitude', 0);
+      expect(await getCoordinates('somewhere', shared)).toEqual(found(place(1, 2), place(3, 4)));
       expect(server.seen).toHaveLength(1);
     });
 
@@ -137,19 +164,19 @@ describe('getCoordinates', () => {
       server.handle = answer(200, 'application/json', good);
       const shared = client();
       const results = await Promise.all([1, 2].map(() => getCoordinates('somewhere', shared)));
-      expect(results).toEqual([found([-122.45, 37.77]), found([-122.45, 37.77])]);
+      expect(results).toEqual([usf, usf]);
       expect(server.seen).toHaveLength(1);
     });
 
     it.each([
       ['a failure', answer(500, 'text/plain', 'down')],
-      ['an answer of one number', answer(200, 'application/json', geojson([5]))],
+      ['an answer with nothing usable', answer(200, 'application/json', geojson([5]))],
     ])('asks again after %s', async (_case, handle) => {
       server.handle = handle;
       const shared = client();
       await getCoordinates('somewhere', shared);
       server.handle = answer(200, 'application/json', good);
-      expect(await getCoordinates('somewhere', shared)).toEqual(found([-122.45, 37.77]));
+      expect(await getCoordinates('somewhere', shared)).toEqual(usf);
       expect(server.seen).toHaveLength(2);
     });
 
@@ -172,8 +199,8 @@ describe('getCoordinates', () => {
       const stale = getCoordinates('stale', spaced, superseded.signal);
       superseded.abort();
       const third = getCoordinates('third', spaced);
-      expect(await stale).toEqual(fallback);
-      expect(await Promise.all([first, third])).toEqual([found([-122.45, 37.77]), found([-122.45, 37.77])]);
+      expect(await stale).toEqual(unavailable);
+      expect(await Promise.all([first, third])).toEqual([usf, usf]);
       expect(server.seen.map((request) => request.url)).toEqual([
         '/search?q=first&format=geojson',
         '/search?q=third&format=geojson',
@@ -190,8 +217,8 @@ describe('getCoordinates', () => {
       const gone = getCoordinates('shared', spaced, leaving.signal);
       const staying = getCoordinates('shared', spaced);
       leaving.abort();
-      expect(await gone).toEqual(fallback);
-      expect(await staying).toEqual(found([-122.45, 37.77]));
+      expect(await gone).toEqual(unavailable);
+      expect(await staying).toEqual(usf);
       expect(server.seen.map((request) => request.url)).toEqual([
         '/search?q=earlier&format=geojson',
         '/search?q=shared&format=geojson',
@@ -203,12 +230,12 @@ describe('getCoordinates', () => {
       const slow = client({ minIntervalMs: 60_000 });
       await getCoordinates('first', slow);
       // Waiting a minute for the slot would outlast the test's own time limit.
-      expect(await getCoordinates('first', slow)).toEqual({ coordinates: [-122.45, 37.77], isFallback: false });
+      expect(await getCoordinates('first', slow)).toEqual(usf);
       expect(server.seen).toHaveLength(1);
     });
   });
 
-  it('falls back when the decoding worker cannot start, and a fresh one serves the next call', async () => {
+  it('is unavailable when the decoding worker cannot start, and a fresh one serves the next call', async () => {
     server.handle = answer(200, 'application/json', good);
     const shared = client();
     vi.stubGlobal(
@@ -219,15 +246,8 @@ describe('getCoordinates', () => {
         }
       },
     );
-    expect(await getCoordinates('somewhere', shared)).toEqual(fallback);
+    expect(await getCoordinates('somewhere', shared)).toEqual(unavailable);
     vi.unstubAllGlobals();
-    expect(await getCoordinates('somewhere', shared)).toEqual(found([-122.45, 37.77]));
-  });
-
-  it('returns a new fallback list each time', async () => {
-    const refused = new ApiClient({ baseUrl: await closedPortUrl(), minIntervalMs: 0 });
-    const [first, second] = await Promise.all(['a', 'b'].map((address) => getCoordinates(address, refused)));
-    expect(first.coordinates).not.toBe(second.coordinates);
-    expect(first.coordinates).not.toBe(fallbackCoordinates);
+    expect(await getCoordinates('somewhere', shared)).toEqual(usf);
   });
 });

@@ -1,40 +1,38 @@
 import type { ApiClient, SearchAnswer } from './api-client';
+import type { Place } from './place';
 import { apiClient } from '../registry/service-locator';
 
-/** A position: longitude first, latitude second. */
-export type Coordinates = number[];
+export type { Place } from './place';
 
-/** Where an address is, and whether that is only the stand-in shown after a failure. */
-export interface GeocodeResult {
-  coordinates: Coordinates;
-  isFallback: boolean;
-}
+/** What a search found, or why it found nothing. */
+export type GeocodeResult =
+  /** 1 to 5 usable places, in the answer's order. */
+  | { readonly kind: 'found'; readonly places: readonly Place[] }
+  /** The server answered 200 with GeoJSON and nothing usable was in it. */
+  | { readonly kind: 'not-found' }
+  /** No answer that could be read: no connection, time-out, another status, a body that is no GeoJSON, a redirect. */
+  | { readonly kind: 'unavailable' };
 
-/** The position shown when an address cannot be found. */
-export const fallbackCoordinates: readonly [number, number] = Object.freeze([
-  -122.45144005900386, 37.779326600000005,
-] as const);
+/** The place callers show when a search found nothing. */
+export const fallbackPlace: Place = Object.freeze({
+  longitude: -122.45144005900386,
+  latitude: 37.779326600000005,
+  name: '',
+});
 
-/** What the app says wherever it shows the fallback in place of the address. */
-export const addressNotFoundText = 'Address not found: showing a default place';
-
-/** Finds where an address is; on any failure resolves with the fallback, never rejects. */
+/** Searches an address; resolves with what was found or why not, never rejects. */
 export async function getCoordinates(address: string, client?: ApiClient, signal?: AbortSignal): Promise<GeocodeResult> {
   try {
-    const coordinates = coordinatesOf(await (client ?? apiClient()).search(address, signal));
-    return coordinates ? { coordinates, isFallback: false } : failureCoordinates();
+    return resultOf(await (client ?? apiClient()).search(address, signal));
   } catch {
-    return failureCoordinates();
+    return { kind: 'unavailable' };
   }
 }
 
-function coordinatesOf(answer: SearchAnswer): Coordinates | null {
+function resultOf(answer: SearchAnswer): GeocodeResult {
   // Only 200 carries a search result; other 2xx (204, 206, ...) and error statuses do not.
-  if (answer.status !== 200 || !Array.isArray(answer.body)) return null;
-  // A copy, so a caller changing it cannot change the client's cached answer.
-  return [...answer.body];
-}
-
-function failureCoordinates(): GeocodeResult {
-  return { coordinates: [...fallbackCoordinates], isFallback: true };
+  if (answer.status !== 200 || typeof answer.body === 'string') return { kind: 'unavailable' };
+  if (answer.body.length === 0) return { kind: 'not-found' };
+  // Frozen copies, so a caller cannot change the client's cached answer.
+  return { kind: 'found', places: Object.freeze(answer.body.map((place) => Object.freeze({ ...place }))) };
 }

@@ -1,12 +1,17 @@
-// Pure code run by the search worker: it must import nothing.
+// Pure code run by the search worker: it imports only other pure modules, never the app.
+import { placeOf, type Place } from './place';
+
+/** The most places one answer hands back; the UI thread gets no more than these. */
+export const maxPlaces = 5;
 
 /**
- * What the worker read from one answer body: the first feature's coordinates,
- * 'refused' when the JSON has another shape, 'malformed' when it is not JSON.
+ * What the worker read from one answer body: its usable places, in order (none
+ * when nothing in it was usable), 'refused' when the JSON is no feature
+ * collection, 'malformed' when it is not JSON.
  */
-export type DecodedAnswer = number[] | 'refused' | 'malformed';
+export type DecodedAnswer = Place[] | 'refused' | 'malformed';
 
-/** Decodes UTF-8 (invalid bytes become U+FFFD), parses JSON and reads the answer's shape. */
+/** Decodes UTF-8 (invalid bytes become U+FFFD), parses JSON and reads the answer's places. */
 export function decodeAnswer(bytes: ArrayBuffer): DecodedAnswer {
   let data: unknown;
   try {
@@ -14,23 +19,22 @@ export function decodeAnswer(bytes: ArrayBuffer): DecodedAnswer {
   } catch {
     return 'malformed';
   }
-  return readCoordinates(data) ?? 'refused';
+  return readPlaces(data) ?? 'refused';
 }
 
 /**
- * The coordinates of the first feature of a GeoJSON search answer, in order,
- * or null when the data does not have that shape.
+ * The first `maxPlaces` usable places of a GeoJSON search answer, skipping
+ * features without a usable position, or null when the data is no object with
+ * a features list.
  */
-export function readCoordinates(data: unknown): number[] | null {
-  if (!isObject(data) || !Array.isArray(data.features)) return null;
-  const first: unknown = data.features[0];
-  if (!isObject(first) || !isObject(first.geometry)) return null;
-  const { coordinates } = first.geometry;
-  // JSON.parse turns overflowing literals such as 1e400 into Infinity, which is no position.
-  if (!Array.isArray(coordinates) || !coordinates.every(Number.isFinite)) return null;
-  return coordinates as number[];
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+export function readPlaces(data: unknown): Place[] | null {
+  const features: unknown = typeof data === 'object' && data !== null ? (data as { features?: unknown }).features : undefined;
+  if (!Array.isArray(features)) return null;
+  const places: Place[] = [];
+  for (const feature of features) {
+    const place = placeOf(feature);
+    if (place !== null) places.push(place);
+    if (places.length === maxPlaces) break;
+  }
+  return places;
 }

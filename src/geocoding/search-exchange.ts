@@ -6,7 +6,7 @@ import { timedFetch } from './timed-fetch';
 /** What the server said to one search: its status and what its body held. */
 export interface SearchAnswer {
   status: number;
-  /** The decoded body, or 'not-json' when the body was empty or not typed as JSON. */
+  /** The places read from the body, or why there are none to read: 'not-json' when it was empty or not typed as JSON. */
   body: DecodedAnswer | 'not-json';
 }
 

@@ -55,7 +55,8 @@ export function answer(status: number, contentType: string | null, body: string 
   };
 }
 
-/** A search answer body whose first feature has the given coordinates. */
-export function geojson(coordinates: unknown): string {
-  return JSON.stringify({ type: 'FeatureCollection', features: [{ type: 'Feature', geometry: { type: 'Point', coordinates } }] });
+/** A search answer body with one feature per given position, in order. */
+export function geojson(...positions: unknown[]): string {
+  const features = positions.map((coordinates) => ({ type: 'Feature', geometry: { type: 'Point', coordinates } }));
+  return JSON.stringify({ type: 'FeatureCollection', features });
 }

@@ -5,25 +5,25 @@ import { KeyboardClosable } from '../../ui/keyboard-closable';
 import { TextController } from '../../ui/text-controller';
 import { AddressCard } from './address-card';
 
-function renderCard({ text = 'university of san francisco', addressNotFound = false } = {}) {
+function renderCard({ text = 'university of san francisco', fallbackNote = undefined as string | undefined } = {}) {
   const controller = new TextController(text);
   const onGetHtmlCode = vi.fn<() => void>();
   const onAddressChanged = vi.fn<() => void>();
   // As on the page, where a tap beside the controls closes the keyboard.
-  const ui = (notFound: boolean) => (
+  const ui = (note: string | undefined) => (
     <KeyboardClosable
       child={
         <AddressCard
           controller={controller}
           onGetHtmlCode={onGetHtmlCode}
           onAddressChanged={onAddressChanged}
-          addressNotFound={notFound}
+          fallbackNote={note}
         />
       }
     />
   );
-  const { rerender } = render(ui(addressNotFound));
-  return { controller, onGetHtmlCode, onAddressChanged, rerender: (notFound: boolean) => rerender(ui(notFound)) };
+  const { rerender } = render(ui(fallbackNote));
+  return { controller, onGetHtmlCode, onAddressChanged, rerender: (note: string | undefined) => rerender(ui(note)) };
 }
 
 const field = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Enter your Address' });
@@ -91,12 +91,15 @@ describe('AddressCard', () => {
     expect(document.activeElement === field()).toBe(keeps);
   });
 
-  it('says when the address was not found, until a good answer', () => {
-    const notFound = () => screen.queryByText('Address not found: showing a default place');
-    const { rerender } = renderCard({ addressNotFound: true });
-    expect(notFound()).not.toBeNull();
-    expect(field().getAttribute('aria-describedby')).toBe(notFound()?.id);
-    rerender(false);
-    expect(notFound()).toBeNull();
+  it('says why it shows a default place, until a good answer', () => {
+    const note = (text: string) => screen.queryByText(text);
+    const { rerender } = renderCard({ fallbackNote: 'Address not found: showing a default place' });
+    expect(field().getAttribute('aria-describedby')).toBe(note('Address not found: showing a default place')?.id);
+    rerender('Address search unavailable: showing a default place');
+    expect(note('Address not found: showing a default place')).toBeNull();
+    expect(field().getAttribute('aria-describedby')).toBe(note('Address search unavailable: showing a default place')?.id);
+    rerender(undefined);
+    expect(note('Address search unavailable: showing a default place')).toBeNull();
+    expect(field().getAttribute('aria-describedby')).toBeNull();
   });
 });

@@ -4,15 +4,14 @@ import { ClickableWidget, Delimiter } from '../../ui/clickable-widget';
 import { OutlinedTextField } from '../../ui/outlined-text-field';
 import type { TextController } from '../../ui/text-controller';
 import { teal, textColor } from '../../ui/theme';
-import { addressNotFoundText } from '../../geocoding/geocode';
 import { focusNext, useScreenWidth } from '../../ui/screen-width';
 
 export interface AddressCardProps {
   controller: TextController;
   onGetHtmlCode: () => void;
   onAddressChanged: () => void;
-  /** The last refresh could not find the address and shows a default place. */
-  addressNotFound: boolean;
+  /** Why the preview shows a default place instead of the address's; undefined when it shows the address's. */
+  fallbackNote: string | undefined;
 }
 
 const searchIcon =
@@ -35,7 +34,7 @@ export const AddressCard = memo(function AddressCard({
   controller,
   onGetHtmlCode,
   onAddressChanged,
-  addressNotFound,
+  fallbackNote,
 }: AddressCardProps) {
   const screenWidth = useScreenWidth();
   const address = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
@@ -50,7 +49,7 @@ export const AddressCard = memo(function AddressCard({
             onAddressChanged();
           }}
           iconPath={searchIcon}
-          helperText={addressNotFound ? addressNotFoundText : undefined}
+          helperText={fallbackNote}
           inputProps={{ onKeyDown, enterKeyHint: 'next', inputMode: 'text', style: inputTextStyle }}
         />
         <Delimiter height={16} />

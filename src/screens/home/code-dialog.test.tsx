@@ -4,18 +4,22 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithNavigator } from '../../test-support/render-with-navigator';
 import { DialogRoute } from '../../navigation/route';
 import { useViewContext } from '../../navigation/view-context';
-import { embedCode } from '../../embed/embed-code';
+import { scriptEmbed } from '../../embed/embed-code';
 import { defaultMapSettings as settings } from '../../embed/map-settings';
 import { generateCode, showHtmlCode, type Geocode } from './code-dialog';
-import type { Coordinates } from '../../geocoding/geocode';
+import type { GeocodeResult } from '../../geocoding/geocode';
 
-const fallback = [-122.45144005900386, 37.779326600000005];
-const at = ([longitude, latitude]: number[]) => ({ longitude: longitude!, latitude: latitude! });
+const fallback = [-122.45144005900386, 37.779326600000005] as const;
+const embedCode = ([longitude, latitude]: readonly [number, number], map = settings) => scriptEmbed({ longitude, latitude }, map);
+const notFoundText = 'Address not found: showing a default place';
+const unavailableText = 'Address search unavailable: showing a default place';
 
-// Stands in for the geocoding server: the place for each address, the fallback otherwise.
-function geocoder(places: Record<string, Coordinates>): Geocode {
+// Stands in for the geocoding server: the position for each address, nothing found otherwise.
+function geocoder(places: Record<string, readonly [number, number]>): Geocode {
   return async (address) =>
-    address in places ? { coordinates: places[address]!, isFallback: false } : { coordinates: fallback, isFallback: true };
+    address in places
+      ? { kind: 'found', places: [{ longitude: places[address]![0], latitude: places[address]![1], name: address }] }
+      : { kind: 'not-found' };
 }
 
 function OpenButton({ address, geocode }: { address: string; geocode: Geocode }) {
@@ -43,21 +47,24 @@ afterEach(() => {
 });
 
 describe('generateCode', () => {
-  it.each([
-    ['a found place', { home: [5, 10] }, [5, 10], false],
-    ['the fallback', {}, fallback, true],
-  ])('makes the fragment for %s', async (_name, places, center, isFallback) => {
+  const found: GeocodeResult = {
+    kind: 'found',
+    places: [
+      { longitude: 5, latitude: 10, name: 'first' },
+      { longitude: 6, latitude: 11, name: 'second' },
+    ],
+  };
+  it.each<[string, GeocodeResult, readonly [number, number], string | undefined]>([
+    ['the first place found', found, [5, 10], undefined],
+    ['the fallback when nothing was found', { kind: 'not-found' }, fallback, notFoundText],
+    ['the fallback when the search was unavailable', { kind: 'unavailable' }, fallback, unavailableText],
+  ])('makes the fragment for %s', async (_name, result, center, fallbackNote) => {
     const chosen = { ...settings, zoom: 13, width: 800, height: 500, imagery: 'satellite' } as const;
-    const generated = await generateCode(chosen, 'home', geocoder(places));
+    const generated = await generateCode(chosen, 'home', async () => result);
     expect(generated).toEqual({
-      code: embedCode(at(center), chosen),
-      isFallback,
+      code: embedCode(center, chosen),
+      fallbackNote,
     });
-  });
-
-  it.each([[[]], [[7]]])('makes nothing from the coordinates %o', async (coordinates) => {
-    const generated = await generateCode(settings, 'x', async () => ({ coordinates, isFallback: false }));
-    expect(generated).toBeUndefined();
   });
 
   it.each(['"quoted" place', "<script>alert('x')</script>", 'a & b > c'])(
@@ -66,8 +73,8 @@ describe('generateCode', () => {
       const geocode = geocoder({ [address]: [5, 10], plain: [8.5, 47.25] });
       const odd = await generateCode(settings, address, geocode);
       const plain = await generateCode(settings, 'plain', geocode);
-      expect(odd?.code.replace('center: [5.0,10.0]', 'center: [8.5,47.25]')).toBe(plain?.code);
-      expect(odd?.code).not.toBe(plain?.code);
+      expect(odd.code.replace('center: [5.0,10.0]', 'center: [8.5,47.25]')).toBe(plain.code);
+      expect(odd?.code).not.toBe(plain.code);
     },
   );
 });
@@ -75,30 +82,19 @@ describe('generateCode', () => {
 describe('showHtmlCode', () => {
   it('shows the fragment under its prompt, with the default-place note only for the fallback', async () => {
     const { dialog, field } = await openDialog();
-    expect(field.value).toBe(embedCode(at([5, 10]), settings));
+    expect(field.value).toBe(embedCode([5, 10], settings));
     expect(within(dialog).getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' })).toBe(field);
-    expect(within(dialog).queryByText('Address not found: showing a default place')).toBeNull();
+    expect(within(dialog).queryByText(notFoundText)).toBeNull();
+    expect(within(dialog).queryByText(unavailableText)).toBeNull();
   });
 
-  it('says so when the place is the fallback', async () => {
-    const { dialog, field } = await openDialog('nowhere');
-    expect(field.value).toBe(embedCode(at(fallback), settings));
-    expect(within(dialog).getByText('Address not found: showing a default place').id).toBe(
-      field.getAttribute('aria-describedby'),
-    );
-  });
-
-  it('opens no dialog without a pair of coordinates', async () => {
-    const user = userEvent.setup();
-    let answered = false;
-    const geocode: Geocode = async () => {
-      answered = true;
-      return { coordinates: [1], isFallback: false };
-    };
-    renderWithNavigator(<OpenButton address="x" geocode={geocode} />);
-    await user.click(screen.getByRole('button', { name: 'Open' }));
-    await waitFor(() => expect(answered).toBe(true));
-    expect(screen.queryByRole('dialog')).toBeNull();
+  it.each<[GeocodeResult['kind'], string]>([
+    ['not-found', notFoundText],
+    ['unavailable', unavailableText],
+  ])('says why when the place is the fallback for a %s answer', async (kind, note) => {
+    const { dialog, field } = await openDialog('nowhere', async () => ({ kind }) as GeocodeResult);
+    expect(field.value).toBe(embedCode(fallback, settings));
+    expect(within(dialog).getByText(note).id).toBe(field.getAttribute('aria-describedby'));
   });
 
   it('copies the code as made, not as edited, closes at once and then shows the snack bar for 4 s', async () => {
@@ -106,10 +102,10 @@ describe('showHtmlCode', () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const { field, openDialogs } = await openDialog('home', undefined, user);
     await user.type(field, ' edited');
-    expect(field.value).toBe(`${embedCode(at([5, 10]), settings)} edited`);
+    expect(field.value).toBe(`${embedCode([5, 10], settings)} edited`);
     await user.click(screen.getByRole('button', { name: 'Copy' }));
     expect(openDialogs()).toBe(0);
-    expect(await navigator.clipboard.readText()).toBe(embedCode(at([5, 10]), settings));
+    expect(await navigator.clipboard.readText()).toBe(embedCode([5, 10], settings));
     // The snack bar's code may still be loading; its 4 s start when it shows.
     await screen.findByText('Code copied to clipboard');
     await act(() => vi.advanceTimersByTimeAsync(3900));

@@ -9,16 +9,17 @@ import { systemClipboard } from '../../platform/clipboard';
 import { Delimiter } from '../../ui/clickable-widget';
 import { TextController } from '../../ui/text-controller';
 import type { CloseDialog, ViewContext } from '../../navigation/view-context';
-import { embedCode } from '../../embed/embed-code';
+import { scriptEmbed } from '../../embed/embed-code';
 import type { MapSettings } from '../../embed/map-settings';
-import { addressNotFoundText, getCoordinates, type GeocodeResult } from '../../geocoding/geocode';
+import { fallbackPlace, getCoordinates, type GeocodeResult } from '../../geocoding/geocode';
+import { fallbackNote } from '../../geocoding/fallback-note';
 
 export type Geocode = (address: string) => Promise<GeocodeResult>;
 
-/** What the dialog shows: the fragment, and whether its place is only the default one. */
+/** What the dialog shows: the fragment, and the note that says why its place is only the default one. */
 export interface GeneratedCode {
   code: string;
-  isFallback: boolean;
+  fallbackNote: string | undefined;
 }
 
 export const codeCopiedText = 'Code copied to clipboard';
@@ -42,9 +43,9 @@ function CodeDialog({ generated, controller, close, onCopy }: CodeDialogProps) {
       <DialogContent>
         <Typography id={promptId}>Copy &amp; Paste this Azure-Maps-Code to your Website:</Typography>
         <Delimiter height={6} />
-        {generated.isFallback && (
+        {generated.fallbackNote !== undefined && (
           <Typography id={notFoundId} variant="body2" color="error" sx={{ mb: '6px' }}>
-            {addressNotFoundText}
+            {generated.fallbackNote}
           </Typography>
         )}
         <TextField
@@ -58,7 +59,7 @@ function CodeDialog({ generated, controller, close, onCopy }: CodeDialogProps) {
           slotProps={{
             htmlInput: {
               'aria-labelledby': promptId,
-              'aria-describedby': generated.isFallback ? notFoundId : undefined,
+              'aria-describedby': generated.fallbackNote !== undefined ? notFoundId : undefined,
             },
           }}
           sx={{ '& .MuiOutlinedInput-root, & fieldset': { borderRadius: '1px' } }}
@@ -78,8 +79,7 @@ function CodeDialog({ generated, controller, close, onCopy }: CodeDialogProps) {
 
 /**
  * Makes the embed code for an address and opens the "Code" dialog once it is
- * ready; completes then, without waiting for it to close. Coordinates short of
- * a pair open nothing.
+ * ready; completes then, without waiting for it to close.
  */
 export async function showHtmlCode(
   address: string,
@@ -88,7 +88,6 @@ export async function showHtmlCode(
   geocode: Geocode = getCoordinates,
 ): Promise<void> {
   const generated = await generateCode(settings, address, geocode);
-  if (generated === undefined) return;
   const controller = new TextController(generated.code);
   void context.showDialog<void>((close) => (
     <CodeDialog
@@ -108,13 +107,13 @@ export async function showHtmlCode(
   ));
 }
 
-/** The fragment for the address's place, or nothing when no pair of coordinates came back. */
+/** The fragment for the address's first place, or for the fallback when none was found. */
 export async function generateCode(
   settings: MapSettings,
   address: string,
   geocode: Geocode = getCoordinates,
-): Promise<GeneratedCode | undefined> {
-  const { coordinates, isFallback } = await geocode(address);
-  if (coordinates.length < 2) return undefined;
-  return { code: embedCode({ longitude: coordinates[0], latitude: coordinates[1] }, settings), isFallback };
+): Promise<GeneratedCode> {
+  const result = await geocode(address);
+  const place = result.kind === 'found' ? result.places[0] : fallbackPlace;
+  return { code: scriptEmbed(place, settings), fallbackNote: fallbackNote(result) };
 }

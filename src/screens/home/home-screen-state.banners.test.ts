@@ -16,7 +16,7 @@ import { HomeScreenState } from './home-screen-state';
 function makeState(ads: AdsService) {
   return new HomeScreenState({
     previewBaseUrl: 'https://preview.test',
-    geocode: async () => ({ coordinates: [1.5, 2.5], isFallback: false }),
+    geocode: async () => ({ kind: 'found', places: [{ longitude: 1.5, latitude: 2.5, name: '' }] }),
     ads,
   });
 }

@@ -12,7 +12,12 @@ class RecordingWebView extends WebViewController {
 }
 
 const base = 'https://preview.test';
-const usf: GeocodeResult = { coordinates: [-122.4514401, 37.7793266], isFallback: false };
+const usfPlace = { longitude: -122.4514401, latitude: 37.7793266, name: 'University of San Francisco' };
+const usf: GeocodeResult = { kind: 'found', places: [usfPlace] };
+const at = (longitude: number, latitude: number, name = ''): GeocodeResult => ({
+  kind: 'found',
+  places: [{ longitude, latitude, name }],
+});
 
 function makeState(geocode: (address: string) => Promise<GeocodeResult> = async () => usf) {
   const webView = new RecordingWebView();
@@ -82,8 +87,8 @@ describe('HomeScreenState preview refresh', () => {
     await vi.advanceTimersByTimeAsync(500);
     state.onZoomChanged(4);
     await vi.advanceTimersByTimeAsync(500);
-    pending[1]!({ coordinates: [1.5, 2.5], isFallback: false });
-    pending[0]!({ coordinates: [9.5, 9.5], isFallback: false });
+    pending[1]!(at(1.5, 2.5));
+    pending[0]!(at(9.5, 9.5));
     await vi.advanceTimersByTimeAsync(0);
     expect(webView.loads).toEqual([`${base}/map2.html?width=600&height=390&zoom=4&ic=road&s=1.5,2.5`]);
   });
@@ -108,42 +113,61 @@ describe('HomeScreenState preview refresh', () => {
     expect(signals[1]!.aborted).toBe(true);
   });
 
-  it('flags a fallback answer until a good one comes back', async () => {
-    let result: GeocodeResult = { coordinates: [-122.45144005900386, 37.779326600000005], isFallback: true };
+  it.each([
+    ['not-found', { kind: 'not-found' }],
+    ['unavailable', { kind: 'unavailable' }],
+  ] as const)('shows the fallback for a %s answer and says so until a place is found', async (_kind, failed) => {
+    let result: GeocodeResult = failed;
     const { state, webView } = makeState(async () => result);
     const rebuilds = vi.fn();
     state.subscribe(rebuilds);
+    expect(state.getSnapshot()).toMatchObject({ addressNotFound: false, geocodeResult: undefined });
     state.onAddressChanged();
     await vi.advanceTimersByTimeAsync(500);
-    expect(state.getSnapshot().addressNotFound).toBe(true);
+    expect(state.getSnapshot()).toMatchObject({ addressNotFound: true, geocodeResult: failed });
     expect(webView.loads[0]).toMatch(/&s=-122\.45144005900386,37\.779326600000005$/);
     result = usf;
     state.onAddressChanged();
     await vi.advanceTimersByTimeAsync(500);
-    expect(state.getSnapshot().addressNotFound).toBe(false);
+    expect(state.getSnapshot()).toMatchObject({ addressNotFound: false, geocodeResult: usf });
+    expect(webView.loads[1]).toMatch(/&s=-122\.4514401,37\.7793266$/);
     expect(rebuilds).toHaveBeenCalledTimes(4);
   });
 
-  it('loads nothing for a place of fewer than two numbers and keeps the last URL', async () => {
+  it('shows the first of the places found and hands them all to the view', async () => {
+    const places: GeocodeResult = {
+      kind: 'found',
+      places: [
+        { longitude: 2.2945, latitude: 48.8584, name: 'Tour Eiffel, Paris' },
+        { longitude: -97.1, latitude: 33.6, name: 'Eiffel Tower, Paris, Texas' },
+      ],
+    };
+    const { state, webView } = makeState(async () => places);
+    state.start();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(webView.loads).toEqual([`${base}/map2.html?width=600&height=390&zoom=12&ic=road&s=2.2945,48.8584`]);
+    expect(state.getSnapshot().geocodeResult).toEqual(places);
+  });
+
+  it.each<[string, GeocodeResult, number]>([
+    ['the same places again', { kind: 'found', places: [{ ...usfPlace }] }, 0],
+    ['another name for the same position', at(usfPlace.longitude, usfPlace.latitude, 'USF'), 1],
+    ['another place', at(1.5, 2.5), 1],
+    ['a second place after the same first one', { kind: 'found', places: [usfPlace, { ...usfPlace, latitude: 0 }] }, 1],
+    ['nothing found', { kind: 'not-found' }, 1],
+  ])('after %s, rebuilds the view only for a new outcome', async (_case, next, changes) => {
     let result: GeocodeResult = usf;
-    const { state, webView } = makeState(async () => result);
-    const failures: unknown[] = [];
-    const onRejection = (reason: unknown) => failures.push(reason);
-    process.on('unhandledRejection', onRejection);
-    try {
-      state.start();
-      await vi.advanceTimersByTimeAsync(500);
-      result = { coordinates: [1.5], isFallback: false };
-      state.onAddressChanged();
-      await vi.advanceTimersByTimeAsync(500);
-      vi.useRealTimers();
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    } finally {
-      process.off('unhandledRejection', onRejection);
-    }
-    expect(webView.loads).toHaveLength(1);
-    expect(state.previewUrl).toBe(webView.loads[0]);
-    expect(failures).toEqual([]);
+    const { state } = makeState(async () => result);
+    state.onAddressChanged();
+    await vi.advanceTimersByTimeAsync(500);
+    const rebuilds = vi.fn();
+    state.subscribe(rebuilds);
+    result = next;
+    state.onZoomChanged(13);
+    await vi.advanceTimersByTimeAsync(500);
+    // One rebuild for the zoom itself, one more for a new outcome.
+    expect(rebuilds).toHaveBeenCalledTimes(1 + changes);
+    expect(state.getSnapshot().geocodeResult).toBe(changes === 0 ? usf : next);
   });
 
   it('stores every value as it comes and rebuilds once per change', () => {

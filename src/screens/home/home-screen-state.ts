@@ -4,7 +4,7 @@ import { TextController } from '../../ui/text-controller';
 import { WebViewController } from '../../ui/web-view-controller';
 import { bannerAdUnitId } from '../../platform/ads/ad-unit';
 import { Debouncer } from '../../lib/debouncer';
-import { getCoordinates, type GeocodeResult } from '../../geocoding/geocode';
+import { fallbackPlace, getCoordinates, type GeocodeResult } from '../../geocoding/geocode';
 import { defaultMapSettings, type MapSettings } from '../../embed/map-settings';
 import { previewUrl } from '../../embed/preview-url';
 
@@ -13,8 +13,10 @@ export interface HomeScreenSnapshot {
   readonly settings: MapSettings;
   readonly isTopBannerLoaded: boolean;
   readonly isBottomBannerLoaded: boolean;
-  /** The last refresh could not geocode the address and shows the default place. */
+  /** The newest refresh found no place for the address and shows the default place. */
   readonly addressNotFound: boolean;
+  /** What the newest refresh's search gave; undefined until the first one answers. */
+  readonly geocodeResult: GeocodeResult | undefined;
 }
 
 /** Opens the code dialog for an address and settings; the view binds it to its place. */
@@ -49,7 +51,7 @@ export class HomeScreenState {
   #settings: MapSettings = defaultMapSettings;
   #isTopBannerLoaded = false;
   #isBottomBannerLoaded = false;
-  #addressNotFound = false;
+  #geocodeResult: GeocodeResult | undefined;
   #previewUrl = '';
   #snapshot: HomeScreenSnapshot;
   // Only the newest refresh may load: an older answer that arrives late is dropped.
@@ -175,17 +177,18 @@ export class HomeScreenState {
     this.#geocoding?.abort();
     const geocoding = new AbortController();
     this.#geocoding = geocoding;
-    const { coordinates, isFallback } = await this.#geocode(this.addressController.text, geocoding.signal);
+    const result = await this.#geocode(this.addressController.text, geocoding.signal);
     if (this.#disposed || refresh !== this.#refreshCount) return;
+    const place = result.kind === 'found' ? result.places[0] : fallbackPlace;
     // Settings are read now, so a change made during the wait is already shown.
-    if (coordinates.length < 2) return;
-    const url = previewUrl(this.#previewBaseUrl, { longitude: coordinates[0], latitude: coordinates[1] }, this.#settings);
+    const url = previewUrl(this.#previewBaseUrl, place, this.#settings);
     this.#previewUrl = url;
     this.#log?.(`_previewUrl: ${url}`);
     this.webViewController.loadRequest(url);
-    if (isFallback !== this.#addressNotFound) {
+    // The same outcome again changes nothing the view shows, so it rebuilds nothing.
+    if (!sameResult(result, this.#geocodeResult)) {
       this.setState(() => {
-        this.#addressNotFound = isFallback;
+        this.#geocodeResult = result;
       });
     }
   }
@@ -195,7 +198,22 @@ export class HomeScreenState {
       settings: this.#settings,
       isTopBannerLoaded: this.#isTopBannerLoaded,
       isBottomBannerLoaded: this.#isBottomBannerLoaded,
-      addressNotFound: this.#addressNotFound,
+      addressNotFound: this.#geocodeResult !== undefined && this.#geocodeResult.kind !== 'found',
+      geocodeResult: this.#geocodeResult,
     };
   }
+}
+
+function sameResult(a: GeocodeResult, b: GeocodeResult | undefined): boolean {
+  if (a.kind !== b?.kind) return false;
+  if (a.kind !== 'found' || b.kind !== 'found') return true;
+  return (
+    a.places.length === b.places.length &&
+    a.places.every(
+      (place, index) =>
+        place.longitude === b.places[index].longitude &&
+        place.latitude === b.places[index].latitude &&
+        place.name === b.places[index].name,
+    )
+  );
 }

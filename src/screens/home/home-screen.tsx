@@ -7,6 +7,7 @@ import { useViewContext } from '../../navigation/view-context';
 import { useAppTheme } from '../../ui/theme';
 import { whenIdle } from '../../lib/when-idle';
 import { settings } from '../../settings';
+import { fallbackNote } from '../../geocoding/fallback-note';
 import { useScreenWidth } from '../../ui/screen-width';
 import { HomeScreenState, type HomeScreenSnapshot } from './home-screen-state';
 import { AddressCard } from './address-card';
@@ -70,7 +71,7 @@ function useSnapshotOf<T>(state: HomeScreenState, select: (snapshot: HomeScreenS
 
 const selectTopBanner = (snapshot: HomeScreenSnapshot) => snapshot.isTopBannerLoaded;
 const selectBottomBanner = (snapshot: HomeScreenSnapshot) => snapshot.isBottomBannerLoaded;
-const selectNotFound = (snapshot: HomeScreenSnapshot) => snapshot.addressNotFound;
+const selectFallbackNote = (snapshot: HomeScreenSnapshot) => fallbackNote(snapshot.geocodeResult);
 const selectSettings = (snapshot: HomeScreenSnapshot) => snapshot.settings;
 
 function TopBannerSlot({ state }: StateProps) {
@@ -93,7 +94,7 @@ function HomeAddressCard({ state, onGetHtmlCode }: StateProps & { onGetHtmlCode:
       controller={state.addressController}
       onAddressChanged={state.onAddressChanged}
       onGetHtmlCode={onGetHtmlCode}
-      addressNotFound={useSnapshotOf(state, selectNotFound)}
+      fallbackNote={useSnapshotOf(state, selectFallbackNote)}
     />
   );
 }
