@@ -11,11 +11,13 @@ export interface OutlinedTextFieldProps {
   iconPath: string;
   /** A line under the field, which also describes it to assistive technology. */
   helperText?: string;
+  /** Another element that describes the field, when there is no helper text. */
+  describedBy?: string;
   inputProps?: InputProps;
 }
 
 /** A Material outlined text field with a leading icon. */
-export function OutlinedTextField({ label, value, onChange, iconPath, helperText, inputProps }: OutlinedTextFieldProps) {
+export function OutlinedTextField({ label, value, onChange, iconPath, helperText, describedBy, inputProps }: OutlinedTextFieldProps) {
   const id = useId();
   const helperId = `${id}-helper`;
   const input = useRef<HTMLInputElement>(null);
@@ -37,7 +39,7 @@ export function OutlinedTextField({ label, value, onChange, iconPath, helperText
           type="text"
           value={value}
           onChange={(event) => onChange(event.target.value)}
-          aria-describedby={helperText === undefined ? undefined : helperId}
+          aria-describedby={helperText === undefined ? describedBy : helperId}
         />
         <fieldset className="outlined-field-outline" aria-hidden>
           <legend>

@@ -1,29 +1,32 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { KeyboardClosable } from '../../ui/keyboard-closable';
 import { TextController } from '../../ui/text-controller';
+import type { AddressLookup } from './address-lookup';
 import { AddressCard } from './address-card';
 
-function renderCard({ text = 'university of san francisco', fallbackNote = undefined as string | undefined } = {}) {
+function renderCard({ text = 'university of san francisco', lookup = { state: 'looking-up' } as AddressLookup } = {}) {
   const controller = new TextController(text);
   const onGetHtmlCode = vi.fn<() => void>();
   const onAddressChanged = vi.fn<() => void>();
+  const onPlaceChosen = vi.fn<(index: number) => void>();
   // As on the page, where a tap beside the controls closes the keyboard.
-  const ui = (note: string | undefined) => (
+  const ui = (shown: AddressLookup) => (
     <KeyboardClosable
       child={
         <AddressCard
           controller={controller}
           onGetHtmlCode={onGetHtmlCode}
           onAddressChanged={onAddressChanged}
-          fallbackNote={note}
+          lookup={shown}
+          onPlaceChosen={onPlaceChosen}
         />
       }
     />
   );
-  const { rerender } = render(ui(fallbackNote));
-  return { controller, onGetHtmlCode, onAddressChanged, rerender: (note: string | undefined) => rerender(ui(note)) };
+  const { rerender } = render(ui(lookup));
+  return { controller, onGetHtmlCode, onAddressChanged, onPlaceChosen, rerender: (shown: AddressLookup) => rerender(ui(shown)) };
 }
 
 const field = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Enter your Address' });
@@ -91,15 +94,32 @@ describe('AddressCard', () => {
     expect(document.activeElement === field()).toBe(keeps);
   });
 
-  it('says why it shows a default place, until a good answer', () => {
-    const note = (text: string) => screen.queryByText(text);
-    const { rerender } = renderCard({ fallbackNote: 'Address not found: showing a default place' });
-    expect(field().getAttribute('aria-describedby')).toBe(note('Address not found: showing a default place')?.id);
-    rerender('Address search unavailable: showing a default place');
-    expect(note('Address not found: showing a default place')).toBeNull();
-    expect(field().getAttribute('aria-describedby')).toBe(note('Address search unavailable: showing a default place')?.id);
-    rerender(undefined);
-    expect(note('Address search unavailable: showing a default place')).toBeNull();
-    expect(field().getAttribute('aria-describedby')).toBeNull();
+  const place = (name: string) => ({ longitude: 1, latitude: 2, name });
+
+  it.each<[string, AddressLookup, string]>([
+    ['a lookup under way', { state: 'looking-up' }, 'Looking up the address…'],
+    ['a match', { state: 'found', places: [place('Tour Eiffel, Paris, France')], chosen: 0 }, 'Found: Tour Eiffel, Paris, France'],
+    ['an answer with nothing usable', { state: 'not-found' }, 'Address not found: showing a default place'],
+    ['a search that could not be made', { state: 'unavailable' }, 'Address search unavailable: showing a default place'],
+  ])('says in one status line what the search found: %s', (_case, lookup, text) => {
+    renderCard({ lookup });
+    expect(screen.getAllByRole('status').map((status) => status.textContent)).toEqual([text]);
+    expect(field().getAttribute('aria-describedby')).toBe(screen.getByRole('status').id);
+  });
+
+  it('lists several matches to choose from, the chosen one checked, and reports a choice', async () => {
+    const places = ['Springfield, Illinois', 'Springfield, Massachusetts', 'Springfield, Missouri'].map(place);
+    const { onPlaceChosen, rerender } = renderCard({ lookup: { state: 'found', places, chosen: 0 } });
+    const group = screen.getByRole('radiogroup', { name: 'Matching places' });
+    const radios = within(group).getAllByRole('radio');
+    expect(radios.map((radio) => [radio.getAttribute('aria-checked'), radio.closest('label')?.textContent])).toEqual([
+      ['true', 'Springfield, Illinois'],
+      ['false', 'Springfield, Massachusetts'],
+      ['false', 'Springfield, Missouri'],
+    ]);
+    await userEvent.click(screen.getByText('Springfield, Missouri'));
+    expect(onPlaceChosen).toHaveBeenCalledWith(2);
+    rerender({ state: 'found', places: [places[0]!], chosen: 0 });
+    expect(screen.queryByRole('radiogroup')).toBeNull();
   });
 });

@@ -1,17 +1,20 @@
-import { memo, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { memo, useId, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { Card } from '../../ui/card';
 import { ClickableWidget, Delimiter } from '../../ui/clickable-widget';
 import { OutlinedTextField } from '../../ui/outlined-text-field';
 import type { TextController } from '../../ui/text-controller';
 import { teal, textColor } from '../../ui/theme';
 import { focusNext, useScreenWidth } from '../../ui/screen-width';
+import type { AddressLookup } from './address-lookup';
+import { AddressStatus } from './address-status';
 
 export interface AddressCardProps {
   controller: TextController;
   onGetHtmlCode: () => void;
   onAddressChanged: () => void;
-  /** Why the preview shows a default place instead of the address's; undefined when it shows the address's. */
-  fallbackNote: string | undefined;
+  /** The search for the address: under way, or what it found. */
+  lookup: AddressLookup;
+  onPlaceChosen: (index: number) => void;
 }
 
 const searchIcon =
@@ -29,15 +32,17 @@ function onKeyDown(event: KeyboardEvent<HTMLInputElement>) {
   focusNext(event.currentTarget);
 }
 
-/** The address field and the GET HTML-CODE button. */
+/** The address field, what its search found, and the GET HTML-CODE button. */
 export const AddressCard = memo(function AddressCard({
   controller,
   onGetHtmlCode,
   onAddressChanged,
-  fallbackNote,
+  lookup,
+  onPlaceChosen,
 }: AddressCardProps) {
   const screenWidth = useScreenWidth();
   const address = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const statusId = useId();
   return (
     <Card elevation={2} width={screenWidth}>
       <div style={columnStyle}>
@@ -49,9 +54,10 @@ export const AddressCard = memo(function AddressCard({
             onAddressChanged();
           }}
           iconPath={searchIcon}
-          helperText={fallbackNote}
+          describedBy={statusId}
           inputProps={{ onKeyDown, enterKeyHint: 'next', inputMode: 'text', style: inputTextStyle }}
         />
+        <AddressStatus id={statusId} lookup={lookup} onPlaceChosen={onPlaceChosen} />
         <Delimiter height={16} />
         <div style={centredStyle}>
           <ClickableWidget

@@ -26,7 +26,7 @@ function OpenButton({ address, geocode }: { address: string; geocode: Geocode })
   const context = useViewContext();
   return (
     <button
-      onClick={() => void showHtmlCode(address, context, settings, geocode)}
+      onClick={() => void showHtmlCode(address, context, settings, 0, geocode)}
     >
       Open
     </button>
@@ -60,7 +60,7 @@ describe('generateCode', () => {
     ['the fallback when the search was unavailable', { kind: 'unavailable' }, fallback, unavailableText],
   ])('makes the fragment for %s', async (_name, result, center, fallbackNote) => {
     const chosen = { ...settings, zoom: 13, width: 800, height: 500, imagery: 'satellite' } as const;
-    const generated = await generateCode(chosen, 'home', async () => result);
+    const generated = await generateCode(chosen, 'home', 0, async () => result);
     expect(generated).toEqual({
       code: embedCode(center, chosen),
       fallbackNote,
@@ -71,8 +71,8 @@ describe('generateCode', () => {
     'takes nothing from the address %s but its coordinates',
     async (address) => {
       const geocode = geocoder({ [address]: [5, 10], plain: [8.5, 47.25] });
-      const odd = await generateCode(settings, address, geocode);
-      const plain = await generateCode(settings, 'plain', geocode);
+      const odd = await generateCode(settings, address, 0, geocode);
+      const plain = await generateCode(settings, 'plain', 0, geocode);
       expect(odd.code.replace('center: [5.0,10.0]', 'center: [8.5,47.25]')).toBe(plain.code);
       expect(odd?.code).not.toBe(plain.code);
     },

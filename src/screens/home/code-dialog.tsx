@@ -11,7 +11,8 @@ import { TextController } from '../../ui/text-controller';
 import type { CloseDialog, ViewContext } from '../../navigation/view-context';
 import { scriptEmbed } from '../../embed/embed-code';
 import type { MapSettings } from '../../embed/map-settings';
-import { fallbackPlace, getCoordinates, type GeocodeResult } from '../../geocoding/geocode';
+import { getCoordinates, type GeocodeResult } from '../../geocoding/geocode';
+import { lookupOf, shownPlace } from './address-lookup';
 import { fallbackNote } from '../../geocoding/fallback-note';
 
 export type Geocode = (address: string) => Promise<GeocodeResult>;
@@ -85,9 +86,10 @@ export async function showHtmlCode(
   address: string,
   context: ViewContext,
   settings: MapSettings,
+  chosen = 0,
   geocode: Geocode = getCoordinates,
 ): Promise<void> {
-  const generated = await generateCode(settings, address, geocode);
+  const generated = await generateCode(settings, address, chosen, geocode);
   const controller = new TextController(generated.code);
   void context.showDialog<void>((close) => (
     <CodeDialog
@@ -107,13 +109,14 @@ export async function showHtmlCode(
   ));
 }
 
-/** The fragment for the address's first place, or for the fallback when none was found. */
+/** The fragment for the address's match at `chosen`, or for the fallback when none was found. */
 export async function generateCode(
   settings: MapSettings,
   address: string,
+  chosen = 0,
   geocode: Geocode = getCoordinates,
 ): Promise<GeneratedCode> {
   const result = await geocode(address);
-  const place = result.kind === 'found' ? result.places[0] : fallbackPlace;
+  const place = shownPlace(lookupOf(result, chosen));
   return { code: scriptEmbed(place, settings), fallbackNote: fallbackNote(result) };
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebViewController } from '../../ui/web-view-controller';
 import type { GeocodeResult } from '../../geocoding/geocode';
+import { lookupOf } from './address-lookup';
 import { HomeScreenState } from './home-screen-state';
 
 /** The platform frame cannot navigate in jsdom; record what would be loaded. */
@@ -121,15 +122,15 @@ describe('HomeScreenState preview refresh', () => {
     const { state, webView } = makeState(async () => result);
     const rebuilds = vi.fn();
     state.subscribe(rebuilds);
-    expect(state.getSnapshot()).toMatchObject({ addressNotFound: false, geocodeResult: undefined });
+    expect(state.getSnapshot().lookup).toEqual({ state: 'looking-up' });
     state.onAddressChanged();
     await vi.advanceTimersByTimeAsync(500);
-    expect(state.getSnapshot()).toMatchObject({ addressNotFound: true, geocodeResult: failed });
+    expect(state.getSnapshot().lookup).toEqual({ state: failed.kind });
     expect(webView.loads[0]).toMatch(/&s=-122\.45144005900386,37\.779326600000005$/);
     result = usf;
     state.onAddressChanged();
     await vi.advanceTimersByTimeAsync(500);
-    expect(state.getSnapshot()).toMatchObject({ addressNotFound: false, geocodeResult: usf });
+    expect(state.getSnapshot().lookup).toEqual({ state: 'found', places: usf.places, chosen: 0 });
     expect(webView.loads[1]).toMatch(/&s=-122\.4514401,37\.7793266$/);
     expect(rebuilds).toHaveBeenCalledTimes(4);
   });
@@ -146,7 +147,7 @@ describe('HomeScreenState preview refresh', () => {
     state.start();
     await vi.advanceTimersByTimeAsync(500);
     expect(webView.loads).toEqual([`${base}/map2.html?width=600&height=390&zoom=12&ic=road&s=2.2945,48.8584`]);
-    expect(state.getSnapshot().geocodeResult).toEqual(places);
+    expect(state.getSnapshot().lookup).toEqual({ state: 'found', places: places.places, chosen: 0 });
   });
 
   it.each<[string, GeocodeResult, number]>([
@@ -167,7 +168,79 @@ describe('HomeScreenState preview refresh', () => {
     await vi.advanceTimersByTimeAsync(500);
     // One rebuild for the zoom itself, one more for a new outcome.
     expect(rebuilds).toHaveBeenCalledTimes(1 + changes);
-    expect(state.getSnapshot().geocodeResult).toBe(changes === 0 ? usf : next);
+    expect(state.getSnapshot().lookup).toEqual(lookupOf(changes === 0 ? usf : next));
+  });
+
+  describe('with several matches', () => {
+    const springfield: GeocodeResult = {
+      kind: 'found',
+      places: [
+        { longitude: -89.65, latitude: 39.8, name: 'Springfield, Illinois' },
+        { longitude: -72.59, latitude: 42.1, name: 'Springfield, Massachusetts' },
+        { longitude: -93.3, latitude: 37.2, name: 'Springfield, Missouri' },
+      ],
+    };
+
+    it('moves the preview to the chosen match at once, without a new search, and the code follows it', async () => {
+      const { state, webView, asked } = makeState(async () => springfield);
+      state.start();
+      await vi.advanceTimersByTimeAsync(500);
+      state.onPlaceChosen(2);
+      expect(state.getSnapshot().lookup).toEqual({ state: 'found', places: springfield.places, chosen: 2 });
+      expect(webView.loads.at(-1)).toMatch(/&s=-93\.3,37\.2$/);
+      expect(asked).toHaveLength(1);
+      const shown = vi.fn(async () => {});
+      state.onGetHtmlCode(shown);
+      expect(shown).toHaveBeenCalledWith(state.addressController.text, state.getSnapshot().settings, 2);
+      // A later refresh for the same address keeps the choice.
+      state.onZoomChanged(14);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(webView.loads.at(-1)).toMatch(/zoom=14&ic=road&s=-93\.3,37\.2$/);
+    });
+
+    it('starts a new address again from its first match, and looks it up meanwhile', async () => {
+      const { state, webView } = makeState(async (address) => (address === 'springfield' ? springfield : usf));
+      state.addressController.text = 'springfield';
+      state.onAddressChanged();
+      await vi.advanceTimersByTimeAsync(500);
+      state.onPlaceChosen(1);
+      state.addressController.text = 'usf';
+      state.onAddressChanged();
+      expect(state.getSnapshot().lookup).toEqual({ state: 'looking-up' });
+      state.addressController.text = 'springfield';
+      state.onAddressChanged();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(state.getSnapshot().lookup).toMatchObject({ state: 'found', chosen: 1 });
+      state.addressController.text = 'usf';
+      state.onAddressChanged();
+      await vi.advanceTimersByTimeAsync(500);
+      state.addressController.text = 'springfield';
+      state.onAddressChanged();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(state.getSnapshot().lookup).toMatchObject({ state: 'found', chosen: 0 });
+      expect(webView.loads.at(-1)).toMatch(/&s=-89\.65,39\.8$/);
+    });
+
+    it.each([-1, 3, 1.5])('ignores a choice that is no match (%d)', async (index) => {
+      const { state, webView } = makeState(async () => springfield);
+      state.start();
+      await vi.advanceTimersByTimeAsync(500);
+      state.onPlaceChosen(index);
+      expect(state.getSnapshot().lookup).toMatchObject({ chosen: 0 });
+      expect(webView.loads).toHaveLength(1);
+    });
+  });
+
+  it.each([
+    ['the pin', (state: HomeScreenState) => state.onPinChanged(true), '&pin=1'],
+    ['full width', (state: HomeScreenState) => state.onFullWidthChanged(true), '&fullwidth=1'],
+  ])('adds %s to the preview once it is switched on', async (_option, switchOn, parameter) => {
+    const { state, webView } = makeState();
+    state.start();
+    await vi.advanceTimersByTimeAsync(500);
+    switchOn(state);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(webView.loads.map((url) => url.endsWith(parameter))).toEqual([false, true]);
   });
 
   it('stores every value as it comes and rebuilds once per change', () => {

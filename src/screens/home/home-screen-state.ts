@@ -4,23 +4,25 @@ import { TextController } from '../../ui/text-controller';
 import { WebViewController } from '../../ui/web-view-controller';
 import { bannerAdUnitId } from '../../platform/ads/ad-unit';
 import { Debouncer } from '../../lib/debouncer';
-import { fallbackPlace, getCoordinates, type GeocodeResult } from '../../geocoding/geocode';
+import { getCoordinates, type GeocodeResult } from '../../geocoding/geocode';
 import { defaultMapSettings, type MapSettings } from '../../embed/map-settings';
 import { previewUrl } from '../../embed/preview-url';
+import { lookupOf, shownPlace, type AddressLookup } from './address-lookup';
 
 /** What the home page's view reads; a new object after every change. */
 export interface HomeScreenSnapshot {
   readonly settings: MapSettings;
   readonly isTopBannerLoaded: boolean;
   readonly isBottomBannerLoaded: boolean;
-  /** The newest refresh found no place for the address and shows the default place. */
-  readonly addressNotFound: boolean;
-  /** What the newest refresh's search gave; undefined until the first one answers. */
-  readonly geocodeResult: GeocodeResult | undefined;
+  /** The search for the address in the field: under way, or what it found. */
+  readonly lookup: AddressLookup;
 }
 
-/** Opens the code dialog for an address and settings; the view binds it to its place. */
-export type ShowHtmlCode = (address: string, settings: MapSettings) => Promise<void>;
+/**
+ * Opens the code dialog for an address and settings, on the match at `chosen`
+ * among those the address gives; the view binds it to its place.
+ */
+export type ShowHtmlCode = (address: string, settings: MapSettings, chosen: number) => Promise<void>;
 
 export interface HomeScreenDependencies {
   previewBaseUrl: string;
@@ -51,7 +53,9 @@ export class HomeScreenState {
   #settings: MapSettings = defaultMapSettings;
   #isTopBannerLoaded = false;
   #isBottomBannerLoaded = false;
-  #geocodeResult: GeocodeResult | undefined;
+  // The newest answer, for the address it was asked for; the match chosen in it.
+  #answer: { readonly address: string; readonly result: GeocodeResult } | undefined;
+  #chosen = 0;
   #previewUrl = '';
   #snapshot: HomeScreenSnapshot;
   // Only the newest refresh may load: an older answer that arrives late is dropped.
@@ -120,15 +124,31 @@ export class HomeScreenState {
 
   onHeightChanged = (value: number): void => this.#change({ height: value });
 
+  onPinChanged = (value: boolean): void => this.#change({ pin: value });
+
+  onFullWidthChanged = (value: boolean): void => this.#change({ fullWidth: value });
+
   onAddressChanged = (): void => {
     this.setState(() => this.#generateUrl());
+  };
+
+  /** Another of the address's matches: the preview moves to it at once, without a new search. */
+  onPlaceChosen = (index: number): void => {
+    const lookup = this.#snapshot.lookup;
+    if (lookup.state !== 'found' || !Number.isInteger(index) || index < 0 || index >= lookup.places.length) return;
+    if (index === lookup.chosen) return;
+    this.setState(() => {
+      this.#chosen = index;
+    });
+    this.#loadPreview();
   };
 
   /** GET HTML-CODE: refresh the preview and open the code for the current values. */
   onGetHtmlCode = (showHtmlCode: ShowHtmlCode): void => {
     this.setState(() => {
       this.#generateUrl();
-      void showHtmlCode(this.addressController.text, this.#settings);
+      const answered = this.#answer?.address === this.addressController.text;
+      void showHtmlCode(this.addressController.text, this.#settings, answered ? this.#chosen : 0);
     });
   };
 
@@ -177,20 +197,33 @@ export class HomeScreenState {
     this.#geocoding?.abort();
     const geocoding = new AbortController();
     this.#geocoding = geocoding;
-    const result = await this.#geocode(this.addressController.text, geocoding.signal);
+    const address = this.addressController.text;
+    const result = await this.#geocode(address, geocoding.signal);
     if (this.#disposed || refresh !== this.#refreshCount) return;
-    const place = result.kind === 'found' ? result.places[0] : fallbackPlace;
-    // Settings are read now, so a change made during the wait is already shown.
-    const url = previewUrl(this.#previewBaseUrl, place, this.#settings);
+    const previous = this.#answer;
+    // The same outcome again changes nothing the view shows, so it rebuilds nothing.
+    if (previous?.address !== address || !sameResult(result, previous.result)) {
+      this.setState(() => {
+        // A new address starts again from its first match.
+        if (previous?.address !== address) this.#chosen = 0;
+        this.#answer = { address, result };
+      });
+    }
+    this.#loadPreview();
+  }
+
+  // Settings are read now, so a change made during the search is already shown.
+  #loadPreview(): void {
+    const url = previewUrl(this.#previewBaseUrl, shownPlace(this.#snapshot.lookup), this.#settings);
     this.#previewUrl = url;
     this.#log?.(`_previewUrl: ${url}`);
     this.webViewController.loadRequest(url);
-    // The same outcome again changes nothing the view shows, so it rebuilds nothing.
-    if (!sameResult(result, this.#geocodeResult)) {
-      this.setState(() => {
-        this.#geocodeResult = result;
-      });
-    }
+  }
+
+  #lookup(): AddressLookup {
+    const answer = this.#answer;
+    if (answer === undefined || answer.address !== this.addressController.text) return { state: 'looking-up' };
+    return lookupOf(answer.result, this.#chosen);
   }
 
   #takeSnapshot(): HomeScreenSnapshot {
@@ -198,8 +231,7 @@ export class HomeScreenState {
       settings: this.#settings,
       isTopBannerLoaded: this.#isTopBannerLoaded,
       isBottomBannerLoaded: this.#isBottomBannerLoaded,
-      addressNotFound: this.#geocodeResult !== undefined && this.#geocodeResult.kind !== 'found',
-      geocodeResult: this.#geocodeResult,
+      lookup: this.#lookup(),
     };
   }
 }

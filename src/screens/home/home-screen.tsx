@@ -7,7 +7,6 @@ import { useViewContext } from '../../navigation/view-context';
 import { useAppTheme } from '../../ui/theme';
 import { whenIdle } from '../../lib/when-idle';
 import { settings } from '../../settings';
-import { fallbackNote } from '../../geocoding/fallback-note';
 import { useScreenWidth } from '../../ui/screen-width';
 import { HomeScreenState, type HomeScreenSnapshot } from './home-screen-state';
 import { AddressCard } from './address-card';
@@ -71,7 +70,7 @@ function useSnapshotOf<T>(state: HomeScreenState, select: (snapshot: HomeScreenS
 
 const selectTopBanner = (snapshot: HomeScreenSnapshot) => snapshot.isTopBannerLoaded;
 const selectBottomBanner = (snapshot: HomeScreenSnapshot) => snapshot.isBottomBannerLoaded;
-const selectFallbackNote = (snapshot: HomeScreenSnapshot) => fallbackNote(snapshot.geocodeResult);
+const selectLookup = (snapshot: HomeScreenSnapshot) => snapshot.lookup;
 const selectSettings = (snapshot: HomeScreenSnapshot) => snapshot.settings;
 
 function TopBannerSlot({ state }: StateProps) {
@@ -94,7 +93,8 @@ function HomeAddressCard({ state, onGetHtmlCode }: StateProps & { onGetHtmlCode:
       controller={state.addressController}
       onAddressChanged={state.onAddressChanged}
       onGetHtmlCode={onGetHtmlCode}
-      fallbackNote={useSnapshotOf(state, selectFallbackNote)}
+      lookup={useSnapshotOf(state, selectLookup)}
+      onPlaceChosen={state.onPlaceChosen}
     />
   );
 }
@@ -130,8 +130,8 @@ export function HomeScreen() {
   useEffect(() => whenIdle(() => void loadCodeDialog()), []);
   const onGetHtmlCode = useCallback(
     () =>
-      state.onGetHtmlCode((address, settings) =>
-        loadCodeDialog().then(({ showHtmlCode }) => showHtmlCode(address, context, settings)),
+      state.onGetHtmlCode((address, settings, chosen) =>
+        loadCodeDialog().then(({ showHtmlCode }) => showHtmlCode(address, context, settings, chosen)),
       ),
     [state, context],
   );

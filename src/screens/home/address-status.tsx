@@ -1,0 +1,37 @@
+import { memo } from 'react';
+import { RadioGroup } from '../../ui/radio-group';
+import { lookupText, type AddressLookup } from './address-lookup';
+import './address-status.css';
+
+// Up to five matches are offered; the geocoder hands back no more.
+const shownMatches = 5;
+
+/** What the search found for the address, and its other matches to choose from. */
+export const AddressStatus = memo(function AddressStatus({
+  id,
+  lookup,
+  onPlaceChosen,
+}: {
+  /** The status line's id, so that the address field can point to it. */
+  id: string;
+  lookup: AddressLookup;
+  onPlaceChosen: (index: number) => void;
+}) {
+  const matches = lookup.state === 'found' ? lookup.places.slice(0, shownMatches) : [];
+  return (
+    <div className="address-status">
+      <p id={id} role="status" className="address-status-line" data-state={lookup.state}>
+        {lookup.state === 'looking-up' && <span className="address-status-progress" aria-hidden />}
+        <span>{lookupText(lookup)}</span>
+      </p>
+      {lookup.state === 'found' && matches.length > 1 && (
+        <RadioGroup
+          label="Matching places"
+          options={matches.map((place, index) => ({ value: String(index), label: place.name }))}
+          value={String(lookup.chosen)}
+          onChange={(value) => onPlaceChosen(Number(value))}
+        />
+      )}
+    </div>
+  );
+});
