@@ -39,6 +39,18 @@ export function geoJson(coordinates: unknown[]): string {
   });
 }
 
+/** An answer with one named feature per place, in order. */
+export function geoJsonPlaces(places: readonly { name: string; coordinates: number[] }[]): string {
+  return JSON.stringify({
+    type: 'FeatureCollection',
+    features: places.map(({ name, coordinates }) => ({
+      type: 'Feature',
+      properties: { display_name: name },
+      geometry: { type: 'Point', coordinates },
+    })),
+  });
+}
+
 export const defaultCoordinates = [-122.4514401, 37.7793266];
 
 interface Tenant {
