@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { defaultMapSettings } from '../../embed/map-settings';
+import type { PreferenceStore } from '../../platform/preferences';
+import { CodeDialogState, ownKeyPreference } from './code-dialog-state';
+
+const config = {
+  azureMapsSdkBaseUrl: 'https://sdk.test',
+  azureMapsSubscriptionKey: 'app-key-0123456789abcdefghij',
+  backlinkUrl: 'https://back.test/',
+};
+const subject = { place: { longitude: 2.2945, latitude: 48.8584, name: 'Tour Eiffel' }, placeName: 'Tour Eiffel', settings: defaultMapSettings };
+const ownKey = 'my_own-key_0123456789';
+
+/** The device's preferences, kept in memory. */
+class MemoryPreferences implements PreferenceStore {
+  readonly values = new Map<string, string>();
+  async get(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+function dialog({ previewBaseUrl = 'https://preview.test', canShare = true, preferences = new MemoryPreferences() } = {}) {
+  const share = { canShare: async () => canShare, share: async () => 'shared' as const };
+  const state = new CodeDialogState(subject, { config, previewBaseUrl, preferences, share });
+  return { state, preferences };
+}
+
+const subscriptionKey = (code: string) => /subscriptionKey: '([^']*)'/.exec(code)?.[1];
+
+describe('CodeDialogState', () => {
+  it('starts with the Script form on the app key', () => {
+    const { state } = dialog();
+    expect(state.getSnapshot()).toMatchObject({ form: 'script', ownKey: '', ownKeyProblem: undefined, frameUnavailable: undefined });
+    expect(subscriptionKey(state.getSnapshot().code)).toBe(config.azureMapsSubscriptionKey);
+  });
+
+  it.each([
+    ['a key of the valid form', ownKey, ownKey, undefined, ownKey],
+    ['a key with spaces around it', `  ${ownKey} `, ownKey, undefined, ownKey],
+    ['a key too short', 'short-key', config.azureMapsSubscriptionKey, 'Not an Azure Maps key', undefined],
+    ["a key with a quote", "abc'def0123456789xyz", config.azureMapsSubscriptionKey, 'Not an Azure Maps key', undefined],
+  ])('takes %s', async (_case, typed, used, problem, remembered) => {
+    const { state, preferences } = dialog();
+    state.setOwnKey(typed);
+    expect(subscriptionKey(state.getSnapshot().code)).toBe(used);
+    expect(state.getSnapshot().ownKeyProblem).toBe(problem);
+    await Promise.resolve();
+    expect(preferences.values.get(ownKeyPreference)).toBe(remembered);
+  });
+
+  it('remembers the key for the next dialog, and forgets it when the field is cleared', async () => {
+    const preferences = new MemoryPreferences();
+    dialog({ preferences }).state.setOwnKey(ownKey);
+    const next = dialog({ preferences }).state;
+    await next.load();
+    expect(subscriptionKey(next.getSnapshot().code)).toBe(ownKey);
+    next.setOwnKey('');
+    await Promise.resolve();
+    const after = dialog({ preferences }).state;
+    await after.load();
+    expect(subscriptionKey(after.getSnapshot().code)).toBe(config.azureMapsSubscriptionKey);
+  });
+
+  it('gives one frame of the preview page in the Frame form, which keeps the preview page key', () => {
+    const { state } = dialog();
+    state.setOwnKey(ownKey);
+    state.chooseForm('frame');
+    const { code, form } = state.getSnapshot();
+    expect(form).toBe('frame');
+    expect(code).toMatch(/^<iframe src="https:\/\/preview\.test\/map2\.html\?width=600&amp;height=390[^"]*" width="600"/);
+    expect(code).toContain('title="Map of Tour Eiffel"');
+    expect(code).not.toContain(ownKey);
+  });
+
+  it.each(['https://localhost', 'capacitor://localhost'])('offers no frame when the preview is the shell origin %s', (origin) => {
+    const { state } = dialog({ previewBaseUrl: origin });
+    state.chooseForm('frame');
+    expect(state.getSnapshot()).toMatchObject({ form: 'script', frameUnavailable: 'A frame needs a public preview host' });
+  });
+
+  it.each([true, false])('tells whether the platform can share: %s', async (canShare) => {
+    const { state } = dialog({ canShare });
+    await state.load();
+    expect(state.getSnapshot().canShare).toBe(canShare);
+  });
+});
