@@ -123,4 +123,23 @@ describe('the preview frame sandbox', () => {
     expect(page.url()).toBe(appUrl);
     expect(app.server.requests.filter((path) => path === '/popup' || path === '/taken-over')).toEqual([]);
   });
+
+  it("keeps the preview out of the app's document, though both come from one server", async () => {
+    const { page } = await app.open();
+    await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBeGreaterThan(0);
+    const frame = await (await page.getByTitle('Map preview').elementHandle())?.contentFrame();
+    await frame?.waitForLoadState();
+    const reached = await frame!.evaluate(() => {
+      try {
+        parent.document.title = 'written by the preview';
+        return 'reached';
+      } catch (error) {
+        return error instanceof DOMException ? error.name : String(error);
+      }
+    });
+    expect(reached).toBe('SecurityError');
+    expect(await page.title()).toBe('Corvelin');
+    // Its own page still runs: the placeholder names the place.
+    await expect.poll(() => frame!.locator('body').textContent(), { timeout: 5000 }).toContain('Zoom 12');
+  });
 });
