@@ -39,7 +39,8 @@ describe('superseded searches against a slow geocoder', () => {
       await field.fill(address);
       // The pause fires the refresh 500 ms after the edit.
       refreshAt = Date.now() + 500;
-      await page.waitForTimeout(1100);
+      // Each is sent before the next refresh, but the last but one only just: the last waits for its slot.
+      await page.waitForTimeout(address === addresses.at(-2) ? 600 : 1100);
     }
     const current = addresses.at(-1);
     await expect.poll(() => slow.requests.some((request) => request.q === current), { timeout: 30_000 }).toBe(true);
