@@ -3,20 +3,18 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { appContentSecurityPolicy, previewContentSecurityPolicy } from './config/csp.ts';
 import { readSettings, SettingsError, type Settings } from './config/settings.ts';
+import { classicScriptPlugin } from './config/classic-script-plugin.ts';
 
 const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
+const constants = (settings: Settings) => ({
+  __VELTRANO_SETTINGS__: JSON.stringify(settings),
+  __VELTRANO_VERSION__: JSON.stringify(packageVersion),
+});
+
 // Checks the settings once per run and hands them to the app as a constant.
 function settingsPlugin(settings: Settings): Plugin {
-  return {
-    name: 'veltrano-settings',
-    config: () => ({
-      define: {
-        __VELTRANO_SETTINGS__: JSON.stringify(settings),
-        __VELTRANO_VERSION__: JSON.stringify(packageVersion),
-      },
-    }),
-  };
+  return { name: 'veltrano-settings', config: () => ({ define: constants(settings) }) };
 }
 
 // Built pages carry their policies; the dev server's own inline scripts could not run under them.
@@ -55,7 +53,18 @@ export default defineConfig(({ mode, command }) => {
     throw error;
   }
   return {
-    plugins: [react(), settingsPlugin(settings), contentSecurityPolicyPlugin(settings)],
+    plugins: [
+      react(),
+      settingsPlugin(settings),
+      contentSecurityPolicyPlugin(settings),
+      // The preview frame has no origin of its own, so its page cannot load module scripts from a plain static host.
+      classicScriptPlugin({
+        page: 'map2.html',
+        moduleTag: '<script type="module" src="/preview/map2.ts"></script>',
+        entry: 'preview/map2.ts',
+        define: constants(settings),
+      }),
+    ],
     // The analytics plugin's web code imports the Firebase umbrella package; the
     // app installs only the parts it uses, so that the umbrella's database,
     // storage and gRPC dependencies stay out of the install.

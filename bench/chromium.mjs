@@ -1,4 +1,13 @@
-export { launchChromium } from '../scripts/chromium.mjs';
+import { launchChromium as launch } from '../scripts/chromium.mjs';
+
+/**
+ * Keeps the sandboxed preview frame in the page's process, as the phones' web
+ * views do; desktop Chromium would give it a process of its own, so that its
+ * heap and its navigations would no longer be the page's.
+ */
+export const inProcessFrames = '--disable-features=IsolateSandboxedIframes';
+
+export const launchChromium = () => launch([inProcessFrames]);
 
 /** A new context and page with the phone-sized viewport the browser tests use. */
 export async function openPage(browser) {

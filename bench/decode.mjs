@@ -48,24 +48,26 @@ function enterAddress(text) {
   field.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
-// In the page: the debounce firing and the preview frame's navigation start, on the page's clock.
-function pageRefreshTimes() {
-  return {
+// The debounce firing and the preview frame's navigation start, on the page's clock.
+async function refreshTimes(page, frameId) {
+  const frameOrigin = await page.evaluateInFrame(frameId, 'performance.timeOrigin');
+  return page.evaluate(`({
     firedAt: performance.getEntriesByName('bench:debounce-fired').at(-1).startTime,
-    navigationAt: document.querySelector('iframe').contentWindow.performance.timeOrigin - performance.timeOrigin,
-  };
+    navigationAt: ${frameOrigin} - performance.timeOrigin,
+  })`);
 }
 
 // One traced refresh of a new address; the UI thread's tasks for it.
 async function tracedRefresh(browser, page, q) {
   // The client starts requests at least a second apart.
   await sleep(1100);
+  let navigation;
   const events = await traced(browser, traceCategories, async () => {
     const navigated = page.nextFrameNavigation('the refresh of a new address');
     await page.evaluate(`(${enterAddress})(${JSON.stringify(q)})`);
-    await navigated;
+    navigation = await navigated;
   });
-  return tasksOfRefresh(events, await page.evaluate(`(${pageRefreshTimes})()`));
+  return tasksOfRefresh(events, await refreshTimes(page, navigation.params.frame.id));
 }
 
 const sum = (values) => values.reduce((total, value) => total + value, 0);

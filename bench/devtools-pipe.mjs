@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumArgs, requireChromium } from '../scripts/chromium.mjs';
+import { inProcessFrames } from './chromium.mjs';
 
 /**
  * Chromium driven over its DevTools pipe with nothing switched on but what a
@@ -12,7 +13,7 @@ import { chromiumArgs, requireChromium } from '../scripts/chromium.mjs';
  */
 export async function launchPipeBrowser() {
   const profile = mkdtempSync(join(tmpdir(), 'veltrano-bench-profile-'));
-  const args = [...chromiumArgs, '--headless', '--remote-debugging-pipe', `--user-data-dir=${profile}`, 'about:blank'];
+  const args = [...chromiumArgs, inProcessFrames, '--headless', '--remote-debugging-pipe', `--user-data-dir=${profile}`, 'about:blank'];
   // The sandbox needs a user namespace that root does not get here.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const child = spawn(requireChromium(), args, { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'] });
@@ -118,6 +119,16 @@ export async function launchPipeBrowser() {
   };
 }
 
+async function evaluate(browser, sessionId, expression, contextId) {
+  const { result, exceptionDetails } = await browser.send(
+    'Runtime.evaluate',
+    { expression, awaitPromise: true, returnByValue: true, contextId },
+    sessionId,
+  );
+  if (exceptionDetails) throw new Error(`In the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+  return result.value;
+}
+
 /** A new page at `url`, with `initScript` (a function) run in every document before its own scripts. */
 export async function openPipePage(browser, url, { initScript } = {}) {
   const { targetId } = await browser.send('Target.createTarget', { url: 'about:blank' });
@@ -145,14 +156,14 @@ export async function openPipePage(browser, url, { initScript } = {}) {
     firstFrameNavigation,
     /** Resolves at the next navigation of a child frame to a page; ask before causing it. */
     nextFrameNavigation,
-    async evaluate(expression) {
-      const { result, exceptionDetails } = await browser.send(
-        'Runtime.evaluate',
-        { expression, awaitPromise: true, returnByValue: true },
-        sessionId,
-      );
-      if (exceptionDetails) throw new Error(`In the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
-      return result.value;
+    evaluate: (expression) => evaluate(browser, sessionId, expression),
+    /**
+     * Evaluates in a world of its own in a child frame's document, which the
+     * page itself cannot reach when the frame has an origin of its own.
+     */
+    async evaluateInFrame(frameId, expression) {
+      const { executionContextId } = await browser.send('Page.createIsolatedWorld', { frameId }, sessionId);
+      return evaluate(browser, sessionId, expression, executionContextId);
     },
   };
 }

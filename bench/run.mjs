@@ -38,7 +38,7 @@ const distDir = mkdtempSync(join(tmpdir(), 'veltrano-bench-'));
 Object.assign(process.env, {
   VELTRANO_NOMINATIM_BASE_URL: nominatim.baseUrl,
   VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY: 'bench-key',
-  // The figures read the preview frame's timing, which needs it on the app's own origin.
+  // The preview served by the app's own server stays in the page's process (as on the phones), where the figures read it.
   VELTRANO_PREVIEW_BASE_URL: '',
 });
 let app;

@@ -32,11 +32,19 @@ describe('content security policies', () => {
     expect(appContentSecurityPolicy(readSettings({}, false))).not.toContain('google');
   });
 
-  it('lets the preview load the map SDK from its host', () => {
-    const settings = readSettings({ VELTRANO_AZURE_MAPS_SDK_BASE_URL: 'https://sdk.example.com' }, false);
+  const service = ['https://atlas.microsoft.com', 'https://*.atlas.microsoft.com'];
+  it.each([
+    ['a host of its own', 'https://sdk.example.com', ['https://sdk.example.com', ...service]],
+    ['a local server', 'http://127.0.0.1:4000', ['http://127.0.0.1:4000', ...service]],
+    ['the map service itself', 'https://atlas.microsoft.com', service],
+  ])('lets the preview load the SDK from %s and its data from the map service', (_case, sdk, hosts) => {
+    const settings = readSettings({ VELTRANO_AZURE_MAPS_SDK_BASE_URL: sdk }, false);
     expect(directives(previewContentSecurityPolicy(settings))).toMatchObject({
-      'script-src': ["'self'", 'https://sdk.example.com'],
-      'connect-src': ["'self'", 'https://sdk.example.com', 'https://*.sdk.example.com'],
+      'script-src': ["'self'", sdk],
+      'style-src': ["'self'", "'unsafe-inline'", sdk],
+      'img-src': ["'self'", 'data:', 'blob:', ...hosts],
+      'font-src': ["'self'", ...hosts],
+      'connect-src': ["'self'", ...hosts],
     });
   });
 });

@@ -39,17 +39,21 @@ export function appContentSecurityPolicy(settings: Settings): string {
   });
 }
 
-/** The preview page: the Azure Maps SDK and the map services behind it. */
+// Where the SDK takes the map's data from (styles, glyphs, fonts, tiles),
+// wherever its own files are served from.
+const mapService = ['https://atlas.microsoft.com', 'https://*.atlas.microsoft.com'];
+
+/** The preview page: the Azure Maps SDK from its host, and the map service behind it. */
 export function previewContentSecurityPolicy(settings: Settings): string {
   const sdk = origin(settings.azureMapsSdkBaseUrl);
-  const sdkHosts = [sdk, `https://*.${new URL(sdk).hostname}`];
+  const sdkAndService = [...new Set([sdk, ...mapService])];
   return policy({
     'default-src': ["'self'"],
     'script-src': ["'self'", sdk],
     'style-src': ["'self'", runtimeStyles, sdk],
-    'img-src': ["'self'", 'data:', 'blob:', ...sdkHosts],
-    'font-src': ["'self'", ...sdkHosts],
-    'connect-src': ["'self'", ...sdkHosts],
+    'img-src': ["'self'", 'data:', 'blob:', ...sdkAndService],
+    'font-src': ["'self'", ...sdkAndService],
+    'connect-src': ["'self'", ...sdkAndService],
     // The map control renders in workers made from blobs.
     'worker-src': ["'self'", 'blob:'],
     'child-src': ["'self'", 'blob:'],

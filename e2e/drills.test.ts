@@ -1,13 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { serveApp } from '../scripts/serve-app.mjs';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { startE2eApp, type E2eApp } from './support/harness';
+import { buildApp } from './support/build-app';
 import { geoJson, type Answer } from './support/nominatim-server';
 import { startLocalServer } from '../src/test-support/local-server';
 
@@ -206,15 +203,8 @@ describe('a geocoding server that refuses the connection', () => {
     const port = (closed.address() as { port: number }).port;
     await new Promise((resolve) => closed.close(resolve));
 
-    const outDir = mkdtempSync(join(tmpdir(), 'veltrano-refused-'));
-    const saved = { ...process.env };
-    Object.assign(process.env, { VELTRANO_NOMINATIM_BASE_URL: `http://127.0.0.1:${port}`, NODE_ENV: 'production' });
-    try {
-      await build({ configFile: 'vite.config.ts', mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    } finally {
-      Object.assign(process.env, saved);
-    }
-    const server = await serveApp(outDir);
+    const own = await buildApp({ VELTRANO_NOMINATIM_BASE_URL: `http://127.0.0.1:${port}` });
+    const server = await serveApp(own.dir);
     const browser = await launchChromium();
     try {
       const page = await browser.newPage();
@@ -226,7 +216,7 @@ describe('a geocoding server that refuses the connection', () => {
     } finally {
       await browser.close();
       await server.close();
-      rmSync(outDir, { recursive: true, force: true });
+      own.remove();
     }
   });
 });

@@ -50,6 +50,21 @@ describe('live preview in the production build', () => {
     await page.context().close();
   });
 
+  it('starts the searches of two refreshes for different addresses at least a second apart', async () => {
+    await app.nominatim.reset();
+    const { page } = await app.open();
+    await expect.poll(async () => (await app.nominatim.requests()).length, { timeout: 5000 }).toBe(1);
+    const field = page.getByRole('textbox', { name: 'Enter your Address' });
+    const arrival = async (q: string) => (await app.nominatim.requests()).find((request) => request.q === q)?.at;
+    await field.fill('first of two');
+    await expect.poll(() => arrival('first of two'), { timeout: 5000 }).toBeDefined();
+    // The next refresh fires half a second after this edit, sooner than the server may be asked again.
+    await field.fill('second of two');
+    await expect.poll(() => arrival('second of two'), { timeout: 5000 }).toBeDefined();
+    expect((await arrival('second of two'))! - (await arrival('first of two'))!).toBeGreaterThanOrEqual(950);
+    await page.context().close();
+  });
+
   it('falls back to the default place when the server fails', async () => {
     await app.nominatim.reset();
     await app.nominatim.answer('*', { status: 500, body: 'oops', headers: { 'Content-Type': 'text/plain' } });
@@ -107,5 +122,24 @@ describe('the preview frame sandbox', () => {
     expect(context.pages()).toHaveLength(1);
     expect(page.url()).toBe(appUrl);
     expect(app.server.requests.filter((path) => path === '/popup' || path === '/taken-over')).toEqual([]);
+  });
+
+  it("keeps the preview out of the app's document, though both come from one server", async () => {
+    const { page } = await app.open();
+    await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBeGreaterThan(0);
+    const frame = await (await page.getByTitle('Map preview').elementHandle())?.contentFrame();
+    await frame?.waitForLoadState();
+    const reached = await frame!.evaluate(() => {
+      try {
+        parent.document.title = 'written by the preview';
+        return 'reached';
+      } catch (error) {
+        return error instanceof DOMException ? error.name : String(error);
+      }
+    });
+    expect(reached).toBe('SecurityError');
+    expect(await page.title()).toBe('Corvelin');
+    // Its own page still runs: the placeholder names the place.
+    await expect.poll(() => frame!.locator('body').textContent(), { timeout: 5000 }).toContain('Zoom 12');
   });
 });

@@ -3,4 +3,4 @@ import type { Browser } from 'playwright-core';
 export function findChromium(): string | undefined;
 export const chromiumArgs: readonly string[];
 export function requireChromium(): string;
-export function launchChromium(): Promise<Browser>;
+export function launchChromium(extraArgs?: readonly string[]): Promise<Browser>;

@@ -37,8 +37,9 @@ export function requireChromium() {
   return executablePath;
 }
 
-export async function launchChromium() {
+/** Starts Chromium with the common flags and any `extraArgs`. */
+export async function launchChromium(extraArgs = []) {
   const executablePath = requireChromium();
   const { chromium } = await import('playwright-core');
-  return chromium.launch({ executablePath, args: chromiumArgs });
+  return chromium.launch({ executablePath, args: [...chromiumArgs, ...extraArgs] });
 }

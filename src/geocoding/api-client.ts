@@ -46,8 +46,8 @@ export class ApiClient {
    * address text and returned at once, without waiting for the spacing;
    * anything else is asked again next time. Rejects
    * when no answer arrives in time, the connection fails or the search worker fails,
-   * and when `signal` aborts: a request that every caller gave up on before
-   * its turn is never sent.
+   * and when `signal` aborts: a request that every caller gave up on is never
+   * sent if it still waits for its turn, and is aborted if it was sent.
    */
   search(address: string, signal?: AbortSignal): Promise<SearchAnswer> {
     const cached = this.#cache.get(address);

@@ -29,7 +29,8 @@ export class BackgroundSearch {
 
   /**
    * Runs one search in the worker; rejects when the exchange fails or passes
-   * its deadline, or when `signal` aborts (a job still waiting to be sent is then dropped).
+   * its deadline, or when `signal` aborts (the worker then drops the job if it
+   * is still waiting to be sent, and aborts its request if it is not).
    */
   search(job: SearchJob, signal?: AbortSignal): Promise<SearchAnswer> {
     return new Promise((resolve, reject) => {

@@ -225,6 +225,18 @@ describe('getCoordinates', () => {
       ]);
     });
 
+    it('ends a request already sent once its only caller gave up on it, freeing its connection', async () => {
+      const closed: string[] = [];
+      server.handle = (request, response) => response.on('close', () => closed.push(request.url ?? ''));
+      const superseded = new AbortController();
+      const gone = getCoordinates('sent', client({ timeoutMs: 20_000 }), superseded.signal);
+      await vi.waitFor(() => expect(server.seen).toHaveLength(1));
+      superseded.abort();
+      expect(await gone).toEqual(unavailable);
+      // Long before the deadline, which is all that ended it before.
+      await vi.waitFor(() => expect(closed).toEqual(['/search?q=sent&format=geojson']), { timeout: 2000 });
+    });
+
     it('answers from the cache without waiting for the next slot', async () => {
       server.handle = answer(200, 'application/json', good);
       const slow = client({ minIntervalMs: 60_000 });

@@ -2,7 +2,7 @@
 import { placeOf, type Place } from './place';
 
 /** The most places one answer hands back; the UI thread gets no more than these. */
-export const maxPlaces = 5;
+const maxPlaces = 5;
 
 /**
  * What the worker read from one answer body: its usable places, in order (none

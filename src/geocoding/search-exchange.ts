@@ -17,7 +17,7 @@ export interface SearchJob {
   minIntervalMs: number;
 }
 
-/** A search job for the worker, or word that the job with that id is no longer wanted. */
+/** A search job for the worker, or word that the job with that id is no longer wanted, sent or not. */
 export type SearchRequest = (SearchJob & { id: number }) | { id: number; cancel: true };
 
 /** The worker's reply to the request with the same id: the answer, or why the exchange failed. */
@@ -25,10 +25,10 @@ export type SearchResponse = { id: number; answer: SearchAnswer } | { id: number
 
 /**
  * GETs a search URL and reads its body; rejects when the deadline passes, the
- * connection fails or the body breaks off.
+ * connection fails, the body breaks off or `signal` aborts.
  */
-export async function exchange(fetcher: typeof fetch, url: string, timeoutMs: number): Promise<SearchAnswer> {
-  const raw = await timedFetch(fetcher, url, timeoutMs);
+export async function exchange(fetcher: typeof fetch, url: string, timeoutMs: number, signal?: AbortSignal): Promise<SearchAnswer> {
+  const raw = await timedFetch(fetcher, url, timeoutMs, signal);
   const isJson = raw.bytes.byteLength > 0 && isJsonMediaType(raw.contentType);
   return { status: raw.status, body: isJson ? decodeAnswer(raw.bytes) : 'not-json' };
 }

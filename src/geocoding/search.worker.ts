@@ -13,28 +13,31 @@ const geocoderOrigin = import.meta.env.PROD ? new URL(__VELTRANO_SETTINGS__.nomi
 // first request but not the next, and so bring them closer at the server.
 // One client owns the worker, so every request carries the same interval.
 let spacer: RequestSpacer | undefined;
-// Jobs whose caller gave up while they waited for their turn.
-const cancelled = new Set<number>();
+// Every job still waiting for its turn or in flight; aborting one withdraws its
+// request, and so frees its connection for the requests that still matter.
+const jobs = new Map<number, AbortController>();
 
 // The body is fetched and parsed here and only the small result goes back, so
 // the UI thread's work does not grow with the answer.
 self.onmessage = async (event: MessageEvent<SearchRequest>) => {
   if ('cancel' in event.data) {
-    cancelled.add(event.data.id);
+    jobs.get(event.data.id)?.abort(new Error('Superseded.'));
     return;
   }
   const { id, url, timeoutMs, minIntervalMs } = event.data;
   spacer ??= new RequestSpacer(minIntervalMs);
+  const job = new AbortController();
+  jobs.set(id, job);
   let response: SearchResponse;
   try {
     if (geocoderOrigin !== null && new URL(url).origin !== geocoderOrigin) throw new Error(`Not the geocoder: ${url}`);
-    const granted = await spacer.turn(() => !cancelled.has(id));
-    cancelled.delete(id);
-    if (!granted) throw new Error('Superseded before it was sent.');
+    if (!(await spacer.turn(() => !job.signal.aborted))) throw new Error('Superseded before it was sent.');
     // Through a wrapper: a bare reference to the global fetch throws "Illegal invocation".
-    response = { id, answer: await exchange((input, init) => fetch(input, init), url, timeoutMs) };
+    response = { id, answer: await exchange((input, init) => fetch(input, init), url, timeoutMs, job.signal) };
   } catch (error) {
     response = { id, failure: error instanceof Error ? error.message : String(error) };
+  } finally {
+    jobs.delete(id);
   }
   self.postMessage(response);
 };

@@ -7,12 +7,16 @@ export interface RawAnswer {
 
 /**
  * GETs `url` and reads the whole body, all within `timeoutMs`; rejects when
- * the deadline passes, the connection fails, the body breaks off or the server
- * redirects.
+ * the deadline passes, the connection fails, the body breaks off, the server
+ * redirects or `signal` aborts (which ends the exchange, and so frees its connection, at once).
  */
-export async function timedFetch(fetcher: typeof fetch, url: string, timeoutMs: number): Promise<RawAnswer> {
+export async function timedFetch(fetcher: typeof fetch, url: string, timeoutMs: number, signal?: AbortSignal): Promise<RawAnswer> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
+  // By hand: AbortSignal.any is newer than the oldest web view the app supports.
+  const withdraw = () => controller.abort(signal?.reason);
+  if (signal?.aborted) withdraw();
+  signal?.addEventListener('abort', withdraw, { once: true });
   try {
     // A redirect is refused before it is followed: the request it names, to
     // another server perhaps, is never sent. The platform decides how the connect phase runs.
@@ -22,5 +26,6 @@ export async function timedFetch(fetcher: typeof fetch, url: string, timeoutMs: 
     return { status: response.status, contentType: response.headers.get('content-type'), bytes };
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', withdraw);
   }
 }

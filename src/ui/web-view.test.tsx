@@ -30,7 +30,7 @@ describe('WebView', () => {
     // The frame callback only queues the work that follows the drawing.
     expect(frame()).toBeNull();
     await act(() => vi.runAllTimersAsync());
-    expect(frame()?.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
+    expect(frame()?.getAttribute('sandbox')).toBe('allow-scripts');
     expect(controller.attached).toEqual([frame()]);
   });
 

@@ -40,8 +40,9 @@ export function WebView({ controller, title }: WebViewProps) {
     <iframe
       ref={ref}
       title={title}
-      // The preview may run its scripts but neither navigate the app nor open pop-ups.
-      sandbox="allow-scripts allow-same-origin"
+      // The preview may run its scripts but neither navigate the app nor open pop-ups, and
+      // without an origin of its own it cannot reach the app's document or storage either.
+      sandbox="allow-scripts"
       style={frameStyle}
     />
   );

@@ -193,7 +193,7 @@ export class HomeScreenState {
 
   async #refresh(): Promise<void> {
     const refresh = ++this.#refreshCount;
-    // The older refresh's answer would be dropped; its request need not wait for a slot.
+    // The older refresh's answer would be dropped: its request is withdrawn, sent or not, and frees its connection.
     this.#geocoding?.abort();
     const geocoding = new AbortController();
     this.#geocoding = geocoding;
