@@ -174,7 +174,8 @@ describe('one request at a time upstream', () => {
 
     expect(refused.status).toBe(503);
     expect(Number(refused.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
-    expect(Number(refused.headers.get('retry-after'))).toBeLessThanOrEqual(2);
+    // The next slot: 2 s of the rate, with its margin.
+    expect(Number(refused.headers.get('retry-after'))).toBeLessThanOrEqual(3);
     expect(await refused.json()).toEqual({ error: expect.any(String) });
     expect(upstream.requests.map((request) => request.params.q)).toEqual(['first']);
   });

@@ -11,7 +11,7 @@ describe('readProxySettings', () => {
       upstream: 'https://nominatim.openstreetmap.org',
       userAgent: 'Veltrano-proxy/1.2.3 (ops@veltrano.example.com)',
       allowedOrigins: new Set(),
-      upstreamIntervalMs: 1000,
+      upstreamIntervalMs: 1050,
       maxWaitMs: 10_000,
       cacheTtlS: 604_800,
       redisUrl: undefined,
@@ -40,7 +40,7 @@ describe('readProxySettings', () => {
       userAgent: 'Veltrano-proxy/1.2.3 (https://veltrano.example.com/contact)',
       allowedOrigins: new Set(['https://app.example.com', 'capacitor://localhost', 'https://localhost']),
       // Rounded up, so the rate is never exceeded.
-      upstreamIntervalMs: 334,
+      upstreamIntervalMs: 350,
       maxWaitMs: 0,
       cacheTtlS: 60,
       redisUrl: 'redis://:password@redis.internal:6379/2',

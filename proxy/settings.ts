@@ -97,6 +97,10 @@ function redisUrl(env: Env, name: string): string | undefined {
   return text;
 }
 
+// Requests reach the geocoder with the network's jitter: a 5 % margin on the
+// slots keeps their arrivals within the rate too, when one of them is held up.
+const arrivalMargin = 1.05;
+
 /** The checked settings, or a ProxySettingsError that names the variable at fault. */
 export function readProxySettings(env: Env, version: string): ProxySettings {
   const upstream = upstreamOrigin(env, 'VELTRANO_PROXY_UPSTREAM');
@@ -109,7 +113,7 @@ export function readProxySettings(env: Env, version: string): ProxySettings {
     upstream,
     userAgent: operator === undefined ? `Veltrano-proxy/${version}` : `Veltrano-proxy/${version} (${operator})`,
     allowedOrigins: origins(env, 'VELTRANO_PROXY_ALLOWED_ORIGINS'),
-    upstreamIntervalMs: Math.ceil(1000 / rate(env, 'VELTRANO_PROXY_UPSTREAM_RPS')),
+    upstreamIntervalMs: Math.ceil((1000 * arrivalMargin) / rate(env, 'VELTRANO_PROXY_UPSTREAM_RPS')),
     maxWaitMs: wholeNumber(env, 'VELTRANO_PROXY_MAX_WAIT_MS', 10_000, 0, 600_000),
     cacheTtlS: wholeNumber(env, 'VELTRANO_PROXY_CACHE_TTL_S', 604_800, 1, 31_536_000),
     redisUrl: redisUrl(env, 'VELTRANO_PROXY_REDIS_URL'),
