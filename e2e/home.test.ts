@@ -97,7 +97,7 @@ describe('home page in the production build', () => {
     expect(await loadsAfterPause(before)).toEqual([preview(241, 1080, 15, 'satellite', '2.2945,48.8584')]);
   });
 
-  it('shows the exact code for the server coordinates and copies it unedited', async () => {
+  it('shows the exact code for the server coordinates in a read-only field and copies it', async () => {
     const { context, page } = await openHome();
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.server.origin });
     await page.getByRole('slider', { name: 'Map Zoom' }).focus();
@@ -109,9 +109,10 @@ describe('home page in the production build', () => {
     await expect.poll(() => field.inputValue()).toBe(code);
     await expect.poll(() => dialog.getByText(notFound).count()).toBe(0);
 
+    expect(await field.getAttribute('readonly')).not.toBeNull();
     await field.press('Control+End');
     await field.pressSequentially(' edited');
-    expect(await field.inputValue()).toBe(`${code} edited`);
+    expect(await field.inputValue()).toBe(code);
     await dialog.getByRole('button', { name: 'Copy' }).click();
     await expect.poll(() => codeDialogs(page).count(), { timeout: 1000 }).toBe(0);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);

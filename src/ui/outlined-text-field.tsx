@@ -1,7 +1,7 @@
 import { useId, useRef, type InputHTMLAttributes } from 'react';
 import './outlined-text-field.css';
 
-type InputProps = Pick<InputHTMLAttributes<HTMLInputElement>, 'onKeyDown' | 'enterKeyHint' | 'inputMode' | 'style'>;
+type InputProps = Pick<InputHTMLAttributes<HTMLInputElement>, 'onKeyDown' | 'enterKeyHint' | 'inputMode'>;
 
 export interface OutlinedTextFieldProps {
   label: string;

@@ -5,11 +5,9 @@
 export class WebViewController {
   #frame: HTMLIFrameElement | undefined;
   #pendingUrl: string | undefined;
-  #backgroundColor = '';
 
   attach(frame: HTMLIFrameElement): void {
     this.#frame = frame;
-    frame.style.backgroundColor = this.#backgroundColor;
     if (this.#pendingUrl !== undefined) {
       const url = this.#pendingUrl;
       this.#pendingUrl = undefined;
@@ -28,11 +26,6 @@ export class WebViewController {
       return;
     }
     target.location.replace(url);
-  }
-
-  setBackgroundColor(color: string): void {
-    this.#backgroundColor = color;
-    if (this.#frame !== undefined) this.#frame.style.backgroundColor = color;
   }
 
   /**

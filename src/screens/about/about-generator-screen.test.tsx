@@ -1,14 +1,15 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { PageRoute } from '../../navigation/route';
 import { renderWithNavigator } from '../../test-support/render-with-navigator';
 import { AboutGeneratorScreen } from './about-generator-screen';
 
-const heading = { fontSize: '20px', fontWeight: '700', color: 'rgba(0, 0, 0, 0.87)' };
-const paragraph = { fontSize: '15px', fontWeight: '400', color: 'rgba(0, 0, 0, 0.87)' };
+// The look of each kind (20 px bold headings, 15 px paragraphs) is checked in the browser.
+const heading = 'heading';
+const paragraph = 'paragraph';
 
-const expected: [string, typeof heading | number][] = [
+const expected: [string, string | number][] = [
   ['About', heading],
   ['', 6],
   ['Azure Maps is the most popular online mapping service with interactive zooming and panning, directions, location details, satellite views. You can include a Azure Map on your site that includes a pin dropped at the address of a location. This is useful for your own business, but can also be used by bloggers, reviewers, and other websites that discuss specific establishments.', paragraph],
@@ -38,30 +39,24 @@ function column(): HTMLElement[] {
 }
 
 describe('AboutGeneratorScreen', () => {
-  it('shows the 21 entries in order with their texts, styles and gaps', () => {
+  it('shows the 21 entries in order with their texts, kinds and gaps', () => {
     renderWithNavigator(<AboutGeneratorScreen />);
-    const shown = column().map((element): [string, typeof heading | number] => {
+    const shown = column().map((element): [string, string | number] => {
       if (element.getAttribute('aria-hidden') === 'true') return ['', Number.parseFloat(element.style.height)];
-      const style = getComputedStyle(element);
-      return [element.textContent ?? '', { fontSize: style.fontSize, fontWeight: style.fontWeight, color: style.color }];
+      return [element.textContent ?? '', element.tagName === 'H2' ? heading : element.tagName === 'P' ? paragraph : element.tagName];
     });
     expect(shown).toEqual(expected);
   });
 
-  it('keeps the line break of the last entry and wraps the texts', () => {
+  it('puts the title in the page header and the text in its main part, which the keyboard can reach to scroll', () => {
     renderWithNavigator(<AboutGeneratorScreen />);
-    expect(getComputedStyle(column().at(-1)!).whiteSpace).toBe('pre-line');
-  });
-
-  it('has the white title between the back arrow and a blank square of the same size', () => {
-    renderWithNavigator(<AboutGeneratorScreen />);
-    const title = screen.getByRole('heading', { name: 'About Generator', level: 1 });
-    const style = getComputedStyle(title);
-    expect([style.color, style.fontSize, style.textAlign]).toEqual(['rgb(255, 255, 255)', '18px', 'center']);
-    const bar = title.parentElement as HTMLElement;
-    expect(getComputedStyle(bar).backgroundColor).toBe('rgb(26, 35, 126)');
-    const blank = bar.lastElementChild as HTMLElement;
-    expect([getComputedStyle(blank).width, getComputedStyle(blank).padding]).toEqual(['24px', '10px']);
+    const header = screen.getByRole('banner');
+    expect(within(header).getByRole('heading', { name: 'About Generator', level: 1 })).toBeTruthy();
+    expect(within(header).getByRole('button', { name: 'Back' })).toBeTruthy();
+    const main = screen.getByRole('main');
+    expect(main.contains(column()[0]!)).toBe(true);
+    const scroller = column()[0]!.closest<HTMLElement>('[tabindex]')!;
+    expect([main.contains(scroller), scroller.tabIndex]).toEqual([true, 0]);
   });
 
   it('takes the back step when the arrow is tapped', async () => {

@@ -11,16 +11,14 @@ function renderCard({ text = 'university of san francisco', addressNotFound = fa
   const onAddressChanged = vi.fn<() => void>();
   // As on the page, where a tap beside the controls closes the keyboard.
   const ui = (notFound: boolean) => (
-    <KeyboardClosable
-      child={
-        <AddressCard
-          controller={controller}
-          onGetHtmlCode={onGetHtmlCode}
-          onAddressChanged={onAddressChanged}
-          addressNotFound={notFound}
-        />
-      }
-    />
+    <KeyboardClosable>
+      <AddressCard
+        controller={controller}
+        onGetHtmlCode={onGetHtmlCode}
+        onAddressChanged={onAddressChanged}
+        addressNotFound={notFound}
+      />
+    </KeyboardClosable>
   );
   const { rerender } = render(ui(addressNotFound));
   return { controller, onGetHtmlCode, onAddressChanged, rerender: (notFound: boolean) => rerender(ui(notFound)) };

@@ -1,16 +1,13 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import { useId, useSyncExternalStore } from 'react';
+import { useId, useState } from 'react';
 import { systemClipboard } from '../../platform/clipboard';
-import { Delimiter } from '../../ui/clickable-widget';
-import { TextController } from '../../ui/text-controller';
+import { DialogActions, DialogContent, DialogText, DialogTitle } from '../../ui/modal-dialog';
+import { TextArea } from '../../ui/text-area';
+import { TextButton } from '../../ui/text-button';
 import type { CloseDialog, ViewContext } from '../../navigation/view-context';
-import { embedCode } from '../../embed/embed-code';
+import { embedCode, type EmbedConfig } from '../../embed/embed-code';
 import { addressNotFoundText, getCoordinates, type GeocodeResult } from '../../geocoding/geocode';
+import { settings } from '../../settings';
+import './code-dialog.css';
 
 export type Geocode = (address: string) => Promise<GeocodeResult>;
 
@@ -22,54 +19,65 @@ export interface GeneratedCode {
 
 export const codeCopiedText = 'Code copied to clipboard';
 const codeCopiedMilliseconds = 4000;
-const buttonSx = { textTransform: 'none' } as const;
+const noKeyText = 'No Azure Maps key is set: this code will not show a map';
+const copyFailedText = 'Could not copy the code: select it and copy it by hand';
 
 interface CodeDialogProps {
   generated: GeneratedCode;
-  controller: TextController;
+  /** Only a development build may lack the key; its code loads no map. */
+  keyMissing: boolean;
   close: CloseDialog<void>;
-  onCopy: () => void;
+  context: ViewContext;
 }
 
-function CodeDialog({ generated, controller, close, onCopy }: CodeDialogProps) {
-  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+function CodeDialog({ generated, keyMissing, close, context }: CodeDialogProps) {
+  const [copyFailed, setCopyFailed] = useState(false);
   const promptId = useId();
+  const noKeyId = useId();
   const notFoundId = useId();
+  const notes = [keyMissing && noKeyId, generated.isFallback && notFoundId].filter(Boolean).join(' ');
+  const copy = async () => {
+    try {
+      // The field is read-only, so what is copied is what it shows.
+      await systemClipboard.write(generated.code);
+    } catch {
+      setCopyFailed(true);
+      return;
+    }
+    close();
+    context.showSnackBar(codeCopiedText, codeCopiedMilliseconds);
+  };
   return (
     <>
       <DialogTitle>Code</DialogTitle>
-      <DialogContent>
-        <Typography id={promptId}>Copy &amp; Paste this Azure-Maps-Code to your Website:</Typography>
-        <Delimiter height={6} />
-        {generated.isFallback && (
-          <Typography id={notFoundId} variant="body2" color="error" sx={{ mb: '6px' }}>
-            {addressNotFoundText}
-          </Typography>
+      <DialogContent className="code-dialog-content">
+        <DialogText id={promptId} className="code-dialog-prompt">
+          Copy &amp; Paste this Azure-Maps-Code to your Website:
+        </DialogText>
+        {keyMissing && (
+          <p id={noKeyId} className="code-dialog-note">
+            {noKeyText}
+          </p>
         )}
-        <TextField
-          value={text}
-          onChange={(event) => {
-            controller.text = event.target.value;
-          }}
-          multiline
-          rows={10}
-          fullWidth
-          slotProps={{
-            htmlInput: {
-              'aria-labelledby': promptId,
-              'aria-describedby': generated.isFallback ? notFoundId : undefined,
-            },
-          }}
-          sx={{ '& .MuiOutlinedInput-root, & fieldset': { borderRadius: '1px' } }}
-        />
+        {generated.isFallback && (
+          <p id={notFoundId} className="code-dialog-note">
+            {addressNotFoundText}
+          </p>
+        )}
+        <TextArea value={generated.code} rows={10} monospace labelledBy={promptId} describedBy={notes || undefined} />
+        {copyFailed && (
+          <p role="alert" className="code-dialog-note">
+            {copyFailedText}
+          </p>
+        )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()} sx={buttonSx}>
+        <TextButton textCase="as-written" onClick={() => close()}>
           Cancel
-        </Button>
-        <Button onClick={onCopy} sx={buttonSx}>
+        </TextButton>
+        <TextButton textCase="as-written" onClick={() => void copy()}>
           Copy
-        </Button>
+        </TextButton>
       </DialogActions>
     </>
   );
@@ -88,24 +96,16 @@ export async function showHtmlCode(
   isSatellite: boolean,
   width: number,
   geocode: Geocode = getCoordinates,
+  config: EmbedConfig = settings,
 ): Promise<void> {
-  const generated = await generateCode(zoom, width, height, isSatellite, address, geocode);
+  const generated = await generateCode(zoom, width, height, isSatellite, address, geocode, config);
   if (generated === undefined) return;
-  const controller = new TextController(generated.code);
   void context.showDialog<void>((close) => (
     <CodeDialog
       generated={generated}
-      controller={controller}
+      keyMissing={config.azureMapsSubscriptionKey === ''}
       close={close}
-      onCopy={() => {
-        // The code as generated, not the field's text: edits are never copied.
-        const written = systemClipboard.write(generated.code);
-        close();
-        written.then(
-          () => context.showSnackBar(codeCopiedText, codeCopiedMilliseconds),
-          () => {},
-        );
-      }}
+      context={context}
     />
   ));
 }
@@ -118,9 +118,10 @@ export async function generateCode(
   isSatellite: boolean,
   address: string,
   geocode: Geocode = getCoordinates,
+  config: EmbedConfig = settings,
 ): Promise<GeneratedCode | undefined> {
   const { coordinates, isFallback } = await geocode(address);
   if (coordinates.length < 2) return undefined;
   const center = [coordinates[0], coordinates[1]] as [number, number];
-  return { code: embedCode(center, { zoom, width, height, isSatellite }), isFallback };
+  return { code: embedCode(center, { zoom, width, height, isSatellite }, config), isFallback };
 }

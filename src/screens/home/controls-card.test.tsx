@@ -48,7 +48,7 @@ const moveTo = (name: string, division: number) =>
 describe('ControlsCard', () => {
   it('shows the values it is handed', () => {
     renderCard();
-    expect(screen.getByRole<HTMLInputElement>('switch', { name: 'Satellite' }).checked).toBe(false);
+    expect(screen.getByRole('switch', { name: 'Satellite' }).getAttribute('aria-checked')).toBe('false');
     expect([shown('Map Zoom'), shown('Width (px)'), shown('Height (px)')]).toEqual(['12', '600', '390']);
     // Zoom in 20 whole steps; width and height in 1080 steps over their 840 px, the thumb on the nearest.
     expect([slider('Map Zoom'), slider('Width (px)'), slider('Height (px)')].map((input) => [input.max, input.value])).toEqual([
@@ -60,7 +60,7 @@ describe('ControlsCard', () => {
 
   it.each([false, true])('reports the opposite of satellite %s when the switch is toggled', async (isSatellite) => {
     const calls = renderCard({ isSatellite });
-    expect(screen.getByRole<HTMLInputElement>('switch', { name: 'Satellite' }).checked).toBe(isSatellite);
+    expect(screen.getByRole('switch', { name: 'Satellite' }).getAttribute('aria-checked')).toBe(String(isSatellite));
     await userEvent.click(screen.getByRole('switch', { name: 'Satellite' }));
     expect(calls.onSatelliteChanged.mock.calls).toEqual([[!isSatellite]]);
   });

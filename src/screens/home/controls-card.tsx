@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Card } from '../../ui/card';
 import { DiscreteSlider } from '../../ui/discrete-slider';
 import { MaterialSwitch } from '../../ui/material-switch';
-import { useScreenWidth } from '../../ui/screen-width';
 import { settingText } from '../../embed/number-text';
 import { ControlLabel } from './control-label';
+import './controls-card.css';
 
 export interface ControlsCardProps {
   onZoomChanged: (zoom: number) => void;
@@ -22,11 +22,6 @@ const maxSize = 1080;
 // 1080 divisions over the 840-pixel span, so most steps are not whole pixels.
 const sizeDivisions = 1080;
 
-// A slider takes its whole quarter of the row; the switch only what it needs,
-// and the space it leaves goes between the controls.
-const sliderShare = { flex: '0 1 25%', minWidth: 0 } as const;
-const switchShare = { flex: '0 1 auto', maxWidth: '25%', minWidth: 0 } as const;
-
 interface SettingSliderProps {
   label: string;
   value: number;
@@ -39,21 +34,18 @@ interface SettingSliderProps {
 // Memoised, so that a step of one slider renders that slider alone.
 const SettingSlider = memo(function SettingSlider({ label, value, min, max, divisions, onChanged }: SettingSliderProps) {
   return (
-    <div style={sliderShare}>
-      <ControlLabel
-        label={label}
-        child={
-          <DiscreteSlider
-            label={label}
-            value={value}
-            min={min}
-            max={max}
-            divisions={divisions}
-            format={settingText}
-            onChange={onChanged}
-          />
-        }
-      />
+    <div className="controls-slider">
+      <ControlLabel label={label}>
+        <DiscreteSlider
+          label={label}
+          value={value}
+          min={min}
+          max={max}
+          divisions={divisions}
+          format={settingText}
+          onChange={onChanged}
+        />
+      </ControlLabel>
     </div>
   );
 });
@@ -66,23 +58,19 @@ const SatelliteSwitch = memo(function SatelliteSwitch({
   onChanged: (isSatellite: boolean) => void;
 }) {
   return (
-    <div style={switchShare}>
-      <ControlLabel
-        label="Satellite"
-        child={<MaterialSwitch label="Satellite" checked={isSatellite} onChange={onChanged} />}
-      />
+    <div className="controls-switch">
+      <ControlLabel label="Satellite">
+        <MaterialSwitch label="Satellite" checked={isSatellite} onChange={onChanged} />
+      </ControlLabel>
     </div>
   );
 });
 
-const rowStyle = { padding: 10, display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' } as const;
-
 /** The satellite switch and the zoom, width and height sliders, in one row. */
 export const ControlsCard = memo(function ControlsCard(props: ControlsCardProps) {
-  const screenWidth = useScreenWidth();
   return (
-    <Card width={screenWidth}>
-      <div style={rowStyle}>
+    <Card>
+      <div className="controls-card">
         <SatelliteSwitch isSatellite={props.isSatellite} onChanged={props.onSatelliteChanged} />
         <SettingSlider label="Map Zoom" value={props.zoom} min={0} max={20} divisions={20} onChanged={props.onZoomChanged} />
         <SettingSlider
