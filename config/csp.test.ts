@@ -6,13 +6,14 @@ const directives = (policy: string) =>
   Object.fromEntries(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]));
 
 describe('content security policies', () => {
-  it('lets the app run only its own scripts and reach the geocoder', () => {
+  it('lets the app run only its own scripts and stylesheets and reach the geocoder', () => {
     const settings = readSettings(
       { VELTRANO_NOMINATIM_BASE_URL: 'https://geo.example.com', VELTRANO_PREVIEW_BASE_URL: 'https://maps.example.com' },
       false,
     );
     expect(directives(appContentSecurityPolicy(settings))).toMatchObject({
       'script-src': ["'self'"],
+      'style-src': ["'self'"],
       'connect-src': ["'self'", 'https://geo.example.com'],
       'object-src': ["'none'"],
     });

@@ -8,12 +8,14 @@ function policy(directives: Record<string, string[]>): string {
     .join('; ');
 }
 
-// MUI's style engine writes its rules into <style> elements at run time, so
-// styles need 'unsafe-inline'; scripts stay strictly the app's own files.
+// The preview page still allows inline styles for the map control it loads;
+// scripts stay strictly the files served.
 const runtimeStyles = "'unsafe-inline'";
 
 /**
- * The app's pages: its own scripts and the geocoder. The same page runs on every
+ * The app's pages: its own scripts and stylesheets, and the geocoder. No
+ * inline styles: the few dynamic values are set through the DOM's style
+ * object, which the policy does not govern. The same page runs on every
  * platform, and iOS lets the preview follow any link, so frames are kept to the
  * preview site by the policy the home page adds at run time on the other platforms.
  */
@@ -22,7 +24,7 @@ export function appContentSecurityPolicy(settings: Settings): string {
   return policy({
     'default-src': ["'self'"],
     'script-src': ["'self'", ...(firebase ? ['https://www.googletagmanager.com'] : [])],
-    'style-src': ["'self'", runtimeStyles],
+    'style-src': ["'self'"],
     'img-src': ["'self'", 'data:'],
     'connect-src': [
       "'self'",

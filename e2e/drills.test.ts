@@ -96,7 +96,7 @@ describe('fault drills against the production build', () => {
     await expect.poll(() => page.getByText(notFound).count()).toBe(noted ? 1 : 0);
     await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
     const dialog = page.getByRole('dialog', { name: 'Code' });
-    await expect.poll(() => dialog.getByRole('textbox').inputValue(), { timeout: 5000 }).toContain(`center: [${center}]`);
+    await expect.poll(() => dialog.getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' }).inputValue(), { timeout: 5000 }).toContain(`center: [${center}]`);
     expect(await dialog.getByText(notFound).count()).toBe(noted ? 1 : 0);
     await page.keyboard.press('Escape');
     await expect.poll(() => dialog.count()).toBe(0);
@@ -149,7 +149,7 @@ describe('fault drills against the production build', () => {
     await app.nominatim.answer(address, { body: geoJson([7.5, 46.25]) });
     await previewFor(app, page, address);
     await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
-    const code = page.getByRole('dialog', { name: 'Code' }).getByRole('textbox');
+    const code = page.getByRole('dialog', { name: 'Code' }).getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' });
     await expect.poll(() => code.inputValue(), { timeout: 5000 }).toContain('center: [7.5,46.25]');
     const text = await code.inputValue();
     expect(text).not.toContain('onerror');
@@ -165,7 +165,7 @@ describe('fault drills against the production build', () => {
     await width.focus();
     await page.keyboard.press('Home');
     for (let step = 0; step < 200; step++) await page.keyboard.press('ArrowRight');
-    await expect.poll(() => width.getAttribute('aria-valuetext')).toBe('396');
+    await expect.poll(() => width.getAttribute('aria-valuetext')).toBe('396 px');
     await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBe(before + 1);
     expect(app.previewLoads().at(-1)).toContain('width=396&');
     await page.waitForTimeout(800);

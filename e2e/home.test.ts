@@ -98,21 +98,22 @@ describe('home page in the production build', () => {
     expect(await loadsAfterPause(before)).toEqual([preview(241, 1080, 15, 'satellite', '2.2945,48.8584')]);
   });
 
-  it('shows the exact code for the server coordinates and copies it unedited', async () => {
+  it('shows the exact code for the server coordinates in a read-only field and copies it', async () => {
     const { context, page } = await openHome();
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.server.origin });
     await page.getByRole('slider', { name: 'Map Zoom' }).focus();
     await page.keyboard.press('ArrowLeft');
     await getCode(page);
     const dialog = codeDialogs(page);
-    const field = dialog.getByRole('textbox');
+    const field = dialog.getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' });
     const code = fragment(usf.map((n) => n.toFixed(7)).join(','), 11, 'road', 600, 390);
     await expect.poll(() => field.inputValue()).toBe(code);
     await expect.poll(() => dialog.getByText(notFound).count()).toBe(0);
 
+    expect(await field.getAttribute('readonly')).not.toBeNull();
     await field.press('Control+End');
     await field.pressSequentially(' edited');
-    expect(await field.inputValue()).toBe(`${code} edited`);
+    expect(await field.inputValue()).toBe(code);
     await dialog.getByRole('button', { name: 'Copy' }).click();
     await expect.poll(() => codeDialogs(page).count(), { timeout: 1000 }).toBe(0);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
@@ -151,7 +152,7 @@ describe('home page in the production build', () => {
     await button.click();
     await button.click();
     await expect.poll(() => codeDialogs(page).count(), { timeout: 8000 }).toBe(2);
-    expect(await codeDialogs(page).last().getByRole('textbox').inputValue()).toBe(fragment('10.0,20.0', 12, 'road', 600, 390));
+    expect(await codeDialogs(page).last().getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' }).inputValue()).toBe(fragment('10.0,20.0', 12, 'road', 600, 390));
   });
 
   it.each([
@@ -167,7 +168,7 @@ describe('home page in the production build', () => {
 
     await getCode(page);
     const dialog = codeDialogs(page);
-    await expect.poll(() => dialog.getByRole('textbox').inputValue()).toBe(fragment(fallbackPair, 12, 'road', 600, 390));
+    await expect.poll(() => dialog.getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' }).inputValue()).toBe(fragment(fallbackPair, 12, 'road', 600, 390));
     expect(await dialog.getByText(text).isVisible()).toBe(true);
     await page.keyboard.press('Escape');
     await expect.poll(() => codeDialogs(page).count()).toBe(0);

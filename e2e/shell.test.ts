@@ -86,7 +86,7 @@ describe('application shell in the production build', () => {
     await menu(page).click();
     await drawer(page).waitFor();
     await page.waitForTimeout(400);
-    const box = await page.locator('.MuiDrawer-paper').boundingBox();
+    const box = await page.getByRole('dialog', { name: 'Menu' }).boundingBox();
     expect(box).toMatchObject({ x: 0, width: 320 });
     await drawer(page).getByRole('button', { name: 'App version' }).click();
     const alert = page.getByRole('dialog', { name: 'App version' });
@@ -113,10 +113,12 @@ describe('application shell in the production build', () => {
     const submit = dialog.getByRole('button', { name: 'Submit' });
     // A tap on the chosen star clears the rating.
     expect(await submit.isEnabled()).toBe(true);
-    await dialog.locator('.MuiRating-icon').nth(4).click({ force: true });
+    await dialog.getByRole('radio', { name: '5 Stars' }).click();
     expect(await submit.isEnabled()).toBe(false);
-    await dialog.locator('.MuiRating-icon').nth(1).click({ force: true });
+    expect(await dialog.getByRole('radio', { checked: true }).count()).toBe(0);
+    await dialog.getByRole('radio', { name: '2 Stars' }).click();
     expect(await submit.isEnabled()).toBe(true);
+    expect(await dialog.getByRole('radio', { name: '2 Stars' }).isChecked()).toBe(true);
 
     const comment = dialog.getByRole('textbox', { name: 'Any comments?' });
     const heightFor = async (lines: number) => {

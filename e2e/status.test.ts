@@ -76,7 +76,7 @@ describe('the status line in the production build', () => {
     expect(app.previewLoads().at(-1)).toContain('s=-93.2968939,37.2166779');
 
     await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
-    const code = page.getByRole('dialog', { name: 'Code' }).getByRole('textbox');
+    const code = page.getByRole('dialog', { name: 'Code' }).getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' });
     await expect.poll(() => code.inputValue(), { timeout: 5000 }).toContain('center: [-93.2968939,37.2166779]');
     expect((await app.nominatim.requests()).length).toBe(searches);
   });

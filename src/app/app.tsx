@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { CSPProvider } from '@base-ui/react/csp-provider';
+import { useEffect } from 'react';
 import { appName } from '../../config/identity';
 import { whenIdle } from '../lib/when-idle';
 import { pageTransitionFor } from '../navigation/page-transitions';
@@ -6,14 +7,12 @@ import { RouterView } from '../navigation/router-view';
 import { capacitorSystemBack } from '../navigation/system-back';
 import { runningPlatform } from '../platform/platform';
 import { analyticsService, appRouter, routerLoggingObserver } from '../registry/service-locator';
+import '../ui/tokens.css';
 import '../ui/base.css';
-import { AppThemeScope, createAppTheme } from '../ui/theme';
 import { prefetchPages } from './pages';
 
-/** The root view: title, theme, locale and the router's navigation. */
+/** The root view: title, locale and the router's navigation. */
 export function MyApp() {
-  // Made once: a new theme object would render every view that reads it again.
-  const [theme] = useState(createAppTheme);
   const router = appRouter();
   const navigator = router.navigator(() => [routerLoggingObserver(), analyticsService().navObserver()]);
   useEffect(() => {
@@ -22,13 +21,14 @@ export function MyApp() {
     return whenIdle(prefetchPages);
   }, []);
   return (
-    <AppThemeScope value={theme}>
+    // The app's policy refuses <style> elements; the rules Base UI would write go in base.css.
+    <CSPProvider disableStyleElements>
       <RouterView
         navigator={navigator}
         start={() => router.start(window.location.pathname)}
         transition={pageTransitionFor(runningPlatform())}
         systemBack={capacitorSystemBack}
       />
-    </AppThemeScope>
+    </CSPProvider>
   );
 }

@@ -71,7 +71,7 @@ describe('navigator dialogs', () => {
       expect(navigator.back()).toBe(true);
     });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(screen.getByRole('status').textContent).toBe('undefined');
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe('undefined'));
     expect(navigator.back()).toBe(false);
   });
 
@@ -81,12 +81,33 @@ describe('navigator dialogs', () => {
   ])('with barrierDismissible %s a tap outside leaves it open: %s', async (barrierDismissible, staysOpen) => {
     renderWithNavigator(<Opener barrierDismissible={barrierDismissible} />);
     await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+    // The dialog's container spans the screen around the dialog.
+    const outside = (await screen.findByRole('dialog')).parentElement!;
+    fireEvent.pointerDown(outside);
+    fireEvent.mouseDown(outside);
+    fireEvent.pointerUp(outside);
+    fireEvent.mouseUp(outside);
+    fireEvent.click(outside);
+    if (staysOpen) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.getByRole('dialog')).toBeTruthy();
+    } else await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('takes Escape to the top dialog alone, the one below staying open until its own turn', async () => {
+    const { navigator } = renderWithNavigator(<Opener />);
+    await userEvent.click(screen.getByRole('button', { name: 'Open' }));
     await screen.findByRole('dialog');
-    const backdrop = document.querySelector('.MuiBackdrop-root');
-    fireEvent.mouseDown(backdrop!);
-    fireEvent.click(backdrop!);
-    if (staysOpen) expect(screen.getByRole('dialog')).toBeTruthy();
-    else await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    act(() => {
+      void screen.getAllByRole('button', { name: 'Open', hidden: true })[0]!.click();
+    });
+    await waitFor(() => expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(2));
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(1));
+    expect(navigator.getSnapshot()).toHaveLength(2);
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryAllByRole('dialog', { hidden: true })).toHaveLength(0));
+    expect(navigator.getSnapshot()).toHaveLength(1);
   });
 
   it('shows a snack bar from inside a dialog on the page below', async () => {

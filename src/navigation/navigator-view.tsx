@@ -13,13 +13,13 @@ import {
 } from 'react';
 import { whenIdle } from '../lib/when-idle';
 import { Navigator, type NavigatorEntry } from './navigator';
-import { useAppTheme } from '../ui/theme';
 import { pageAnimation, swipeBackEdgeWidth, type PageTransition } from './page-transitions';
 import { RetryingImport } from '../lib/retrying-import';
 import { DialogRoute, PageRoute } from './route';
 import type { SnackBarRequest } from './snack-bar';
 import { ViewContextScope, type ViewContext } from './view-context';
 import { ErrorView } from '../app/error-view';
+import './navigator-view.css';
 
 const NavigatorScope = createContext<Navigator | null>(null);
 
@@ -130,7 +130,7 @@ export function NavigatorView({ navigator, transition }: NavigatorViewProps) {
 
   return (
     <NavigatorScope.Provider value={navigator}>
-      <div style={stackStyle}>
+      <div className="page-stack">
         {shownPages.map((page, index) => {
           const leaving = current.leavingPages.includes(page);
           const above = shownPages[index + 1];
@@ -202,8 +202,6 @@ interface PageLayerProps {
   onTransitionDone: (page: PageRoute) => void;
 }
 
-const stackStyle = { position: 'fixed', inset: 0, overflow: 'hidden' } as const;
-
 function PageLayer({
   route,
   navigator,
@@ -216,7 +214,6 @@ function PageLayer({
   onTransitionDone,
 }: PageLayerProps) {
   const [snackBar, setSnackBar] = useState<SnackBarRequest | null>(null);
-  const [snackBarOpen, setSnackBarOpen] = useState(false);
   const [, setSnackBarLoaded] = useState(snackBarCode.loaded !== undefined);
   // Each new request tries again if the code could not be loaded before.
   const snackBarId = snackBar?.id;
@@ -237,7 +234,6 @@ function PageLayer({
       },
       showSnackBar: (message, durationMs) => {
         setSnackBar((previous) => ({ message, durationMs, id: (previous?.id ?? 0) + 1 }));
-        setSnackBarOpen(true);
       },
     };
     return viewContext;
@@ -245,7 +241,6 @@ function PageLayer({
   // Made once per page, so the page's state lives as long as the page.
   const content = useMemo(() => route.build(), [route]);
   const swipe = useSwipeBack(navigator, route, canSwipeBack, onSwipe);
-  const { pageBackgroundColor } = useAppTheme();
 
   return (
     <div
@@ -260,13 +255,12 @@ function PageLayer({
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) onTransitionDone(route);
       }}
+      className="page-layer"
+      // A page sliding in or out on iOS casts a shadow on the one it uncovers.
+      data-sliding={transition === 'cupertino' && phase !== 'idle' ? '' : undefined}
       style={{
-        position: 'absolute',
-        inset: 0,
         visibility: visible ? 'visible' : 'hidden',
         animation: phase === 'idle' || swipe.released ? 'none' : pageAnimation(transition, phase),
-        boxShadow: transition === 'cupertino' && phase !== 'idle' ? '-4px 0 16px rgba(0, 0, 0, 0.2)' : 'none',
-        backgroundColor: pageBackgroundColor,
       }}
     >
       <ViewContextScope.Provider value={context}>
@@ -274,9 +268,7 @@ function PageLayer({
         <ErrorView>
           <Suspense fallback={null}>{content}</Suspense>
         </ErrorView>
-        {SnackBar && snackBar !== null && (
-          <SnackBar request={snackBar} open={snackBarOpen} onClose={() => setSnackBarOpen(false)} />
-        )}
+        {SnackBar && snackBar !== null && <SnackBar request={snackBar} />}
       </ViewContextScope.Provider>
     </div>
   );

@@ -1,5 +1,6 @@
-import Snackbar from '@mui/material/Snackbar';
-import { MaterialTheme } from '../ui/material-theme';
+import { Toast } from '@base-ui/react/toast';
+import { useEffect } from 'react';
+import { SnackBarViewport } from '../ui/snack-bar-viewport';
 
 export interface SnackBarRequest {
   message: string;
@@ -7,26 +8,24 @@ export interface SnackBarRequest {
   id: number;
 }
 
-interface SnackBarProps {
-  request: SnackBarRequest;
-  open: boolean;
-  onClose: () => void;
+// One snack bar per page: a new request replaces the shown one, with its own timer.
+const snackBarId = 'snack-bar';
+
+function Announcer({ request }: { request: SnackBarRequest }) {
+  // The store's own method, the same at every render, unlike the list of toasts beside it.
+  const { add } = Toast.useToastManager();
+  useEffect(() => {
+    add({ id: snackBarId, description: request.message, timeout: request.durationMs });
+  }, [add, request]);
+  return null;
 }
 
 /** A page's snack bar; loaded apart from the first screen, which shows none. */
-export function SnackBar({ request, open, onClose }: SnackBarProps) {
+export function SnackBar({ request }: { request: SnackBarRequest }) {
   return (
-    <MaterialTheme>
-      <Snackbar
-        // A new request replaces the shown one, with its own timer.
-        key={request.id}
-        open={open}
-        message={request.message}
-        autoHideDuration={request.durationMs}
-        onClose={(_, reason) => {
-          if (reason !== 'clickaway') onClose();
-        }}
-      />
-    </MaterialTheme>
+    <Toast.Provider limit={1}>
+      <Announcer request={request} />
+      <SnackBarViewport />
+    </Toast.Provider>
   );
 }

@@ -1,19 +1,16 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { elevationShadow } from './elevation';
+import type { ReactNode } from 'react';
 import './card.css';
 
 interface CardProps {
   children: ReactNode;
-  /** In logical pixels; Material's default for a card is 1. */
-  elevation?: number;
-  width: number;
+  /** Material's default for a card is 1. */
+  elevation?: 1 | 2;
 }
 
-/** A Material card: a white, rounded sheet with the shadow of its elevation, at most as wide as its parent. */
-export function Card({ children, elevation = 1, width }: CardProps) {
-  const style: CSSProperties = { width, maxWidth: '100%', boxShadow: elevationShadow(elevation) };
+/** A Material card: a white, rounded sheet with the shadow of its elevation, as wide as its parent. */
+export function Card({ children, elevation = 1 }: CardProps) {
   return (
-    <div className="card" style={style}>
+    <div className="card" data-elevation={elevation}>
       {children}
     </div>
   );

@@ -10,6 +10,9 @@ export interface DiscreteSliderProps {
   divisions: number;
   /** The text of the value indicator shown above the thumb while it is held. */
   format: (value: number) => string;
+  /** The value as assistive technology reads it, with its unit; `format` when absent. */
+  valueText?: (value: number) => string;
+  disabled?: boolean;
   /** Runs at every step the thumb reaches, by drag, tap or key. */
   onChange: (value: number) => void;
 }
@@ -22,6 +25,8 @@ export const DiscreteSlider = memo(function DiscreteSlider({
   max,
   divisions,
   format,
+  valueText = format,
+  disabled = false,
   onChange,
 }: DiscreteSliderProps) {
   const [held, setHeld] = useState(false);
@@ -35,7 +40,8 @@ export const DiscreteSlider = memo(function DiscreteSlider({
       <input
         type="range"
         aria-label={label}
-        aria-valuetext={format(value)}
+        aria-valuetext={valueText(value)}
+        disabled={disabled}
         min={0}
         max={divisions}
         step={1}

@@ -1,3 +1,5 @@
+import './ink-ripple.css';
+
 const spreadMs = 550;
 
 /**

@@ -6,20 +6,18 @@ function renderPage() {
   render(
     <>
       <input aria-label="Outside" />
-      <KeyboardClosable
-        child={
-          <div data-testid="column" style={{ padding: 16 }}>
-            <input aria-label="Address" />
-            <textarea aria-label="Notes" />
-            <input aria-label="Zoom" type="range" />
-            <p>Some text</p>
-            <button>Go</button>
-            <label>
-              Caption <input aria-label="Captioned" />
-            </label>
-          </div>
-        }
-      />
+      <KeyboardClosable>
+        <div data-testid="column">
+          <input aria-label="Address" />
+          <textarea aria-label="Notes" />
+          <input aria-label="Zoom" type="range" />
+          <p>Some text</p>
+          <button>Go</button>
+          <label>
+            Caption <input aria-label="Captioned" />
+          </label>
+        </div>
+      </KeyboardClosable>
     </>,
   );
 }

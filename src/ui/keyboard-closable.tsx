@@ -1,4 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
+import './keyboard-closable.css';
 
 // Taps on these go to the control itself and keep the focus where it is. A
 // control's own surround (a text field's outline and icon) carries data-keeps-focus.
@@ -14,23 +15,20 @@ function opensKeyboard(element: Element): element is HTMLElement {
 }
 
 /**
- * A box around `child` in which a tap that lands on no control (gaps between
+ * A box around its children in which a tap that lands on no control (gaps between
  * children included) takes the focus from the field being edited, which closes
  * the on-screen keyboard. It is a flex column that grows in a flex parent, so a
  * child that fills it leaves no part of the page outside it.
  */
-export function KeyboardClosable({ child }: { child: ReactNode }) {
+export function KeyboardClosable({ children }: { children: ReactNode }) {
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target instanceof Element && event.target.closest(controls) !== null) return;
     const focused = document.activeElement;
     if (focused !== null && opensKeyboard(focused) && event.currentTarget.contains(focused)) focused.blur();
   };
   return (
-    <div
-      onClick={onClick}
-      style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minWidth: 0, minHeight: 0 }}
-    >
-      {child}
+    <div className="keyboard-closable" onClick={onClick}>
+      {children}
     </div>
   );
 }

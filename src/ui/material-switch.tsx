@@ -1,3 +1,4 @@
+import { Switch } from '@base-ui/react/switch';
 import './material-switch.css';
 
 interface MaterialSwitchProps {
@@ -6,21 +7,14 @@ interface MaterialSwitchProps {
   onChange: (checked: boolean) => void;
 }
 
-/** An on/off switch in the theme's teal. */
+/** An on/off switch in the accent teal; Base UI gives it the switch role, keys and form input. */
 export function MaterialSwitch({ label, checked, onChange }: MaterialSwitchProps) {
   return (
-    <span className="material-switch">
-      <input
-        type="checkbox"
-        role="switch"
-        aria-label={label}
-        checked={checked}
-        onChange={(event) => onChange(event.target.checked)}
-      />
-      <span className="material-switch-base" aria-hidden>
-        <span className="material-switch-thumb" />
-      </span>
+    <Switch.Root className="material-switch" aria-label={label} checked={checked} onCheckedChange={(next) => onChange(next)}>
       <span className="material-switch-track" aria-hidden />
-    </span>
+      <Switch.Thumb className="material-switch-base">
+        <span className="material-switch-thumb" />
+      </Switch.Thumb>
+    </Switch.Root>
   );
 }

@@ -1,14 +1,17 @@
 import { useId, useRef, type InputHTMLAttributes } from 'react';
 import './outlined-text-field.css';
 
-type InputProps = Pick<InputHTMLAttributes<HTMLInputElement>, 'onKeyDown' | 'enterKeyHint' | 'inputMode' | 'style'>;
+type InputProps = Pick<
+  InputHTMLAttributes<HTMLInputElement>,
+  'onKeyDown' | 'enterKeyHint' | 'inputMode' | 'autoComplete' | 'autoCapitalize' | 'spellCheck'
+>;
 
 export interface OutlinedTextFieldProps {
   label: string;
   value: string;
   onChange: (value: string) => void;
-  /** The path of a 24x24 icon shown before the text. */
-  iconPath: string;
+  /** The path of a 24x24 icon shown before the text, if any. */
+  iconPath?: string;
   /** A line under the field, which also describes it to assistive technology. */
   helperText?: string;
   /** Another element that describes the field, when there is no helper text. */
@@ -28,9 +31,11 @@ export function OutlinedTextField({ label, value, onChange, iconPath, helperText
       </label>
       {/* A tap anywhere in the outline, the icon too, goes to the text. */}
       <div className="outlined-field-box" data-keeps-focus onClick={() => input.current?.focus()}>
-        <svg className="outlined-field-icon" viewBox="0 0 24 24" aria-hidden>
-          <path d={iconPath} />
-        </svg>
+        {iconPath !== undefined && (
+          <svg className="outlined-field-icon" viewBox="0 0 24 24" aria-hidden>
+            <path d={iconPath} />
+          </svg>
+        )}
         <input
           {...inputProps}
           ref={input}

@@ -9,14 +9,12 @@ export class WebViewController {
   #frame: HTMLIFrameElement | undefined;
   #url: string | undefined;
   #loaded: string | undefined;
-  #backgroundColor = '';
   #afterHistoryStep = false;
   #loadedSinceStep = false;
   #stepTimer: ReturnType<typeof setTimeout> | undefined;
 
   attach(frame: HTMLIFrameElement): void {
     this.#frame = frame;
-    frame.style.backgroundColor = this.#backgroundColor;
     frame.ownerDocument.defaultView?.addEventListener('popstate', this.#onHistoryStep);
     frame.addEventListener('load', this.#onLoad);
     this.#loaded = undefined;
@@ -59,9 +57,4 @@ export class WebViewController {
     }
     if (this.#loaded !== undefined) this.loadRequest(this.#loaded);
   };
-
-  setBackgroundColor(color: string): void {
-    this.#backgroundColor = color;
-    if (this.#frame !== undefined) this.#frame.style.backgroundColor = color;
-  }
 }

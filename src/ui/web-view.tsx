@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { WebViewController } from './web-view-controller';
+import './web-view.css';
 
 interface WebViewProps {
   controller: WebViewController;
   title: string;
 }
-
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
 // A new frame makes a whole document at once; it waits until the page around it
 // has been drawn. The controller keeps a load asked for meanwhile.
@@ -35,7 +34,7 @@ export function WebView({ controller, title }: WebViewProps) {
     },
     [controller],
   );
-  if (!drawn) return <div style={frameStyle} />;
+  if (!drawn) return <div className="web-view" />;
   return (
     <iframe
       ref={ref}
@@ -43,7 +42,7 @@ export function WebView({ controller, title }: WebViewProps) {
       // The preview may run its scripts but neither navigate the app nor open pop-ups, and
       // without an origin of its own it cannot reach the app's document or storage either.
       sandbox="allow-scripts"
-      style={frameStyle}
+      className="web-view"
     />
   );
 }

@@ -23,7 +23,7 @@ describe('AboutGeneratorScreen', () => {
     const attribution = screen.getByText(/^Search data © OpenStreetMap contributors, available under the Open Database License\.\n\S/, {
       normalizer: getDefaultNormalizer({ collapseWhitespace: false }),
     });
-    expect(getComputedStyle(attribution).whiteSpace).toBe('pre-line');
+    expect(attribution.tagName).toBe('P');
     expect(screen.getByText(/Nominatim/).textContent).toMatch(/OpenStreetMap/);
   });
 

@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import { useRef, type ReactNode, type TouchEvent } from 'react';
+import './bouncing-scroll-view.css';
 
 // How much of a pull past the end the content follows.
 const resistance = 0.4;
@@ -45,15 +45,17 @@ export function BouncingScrollView({ children }: { children: ReactNode }) {
   };
 
   return (
-    <Box
+    // Focusable, so that the keyboard can scroll it too.
+    <div
       ref={viewport}
+      className="bouncing-scroll"
+      tabIndex={0}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'none', WebkitOverflowScrolling: 'touch' }}
     >
-      <Box ref={content}>{children}</Box>
-    </Box>
+      <div ref={content}>{children}</div>
+    </div>
   );
 }

@@ -13,17 +13,15 @@ function renderCard({ text = 'university of san francisco', lookup = { state: 'l
   const onPlaceChosen = vi.fn<(index: number) => void>();
   // As on the page, where a tap beside the controls closes the keyboard.
   const ui = (shown: AddressLookup) => (
-    <KeyboardClosable
-      child={
-        <AddressCard
-          controller={controller}
-          onGetHtmlCode={onGetHtmlCode}
-          onAddressChanged={onAddressChanged}
-          lookup={shown}
-          onPlaceChosen={onPlaceChosen}
-        />
-      }
-    />
+    <KeyboardClosable>
+      <AddressCard
+        controller={controller}
+        onGetHtmlCode={onGetHtmlCode}
+        onAddressChanged={onAddressChanged}
+        lookup={shown}
+        onPlaceChosen={onPlaceChosen}
+      />
+    </KeyboardClosable>
   );
   const { rerender } = render(ui(lookup));
   return { controller, onGetHtmlCode, onAddressChanged, onPlaceChosen, rerender: (shown: AddressLookup) => rerender(ui(shown)) };

@@ -1,12 +1,12 @@
 import { memo, useId, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { Card } from '../../ui/card';
-import { ClickableWidget, Delimiter } from '../../ui/clickable-widget';
+import { ClickableWidget } from '../../ui/clickable-widget';
+import { focusNext } from '../../ui/focus-next';
 import { OutlinedTextField } from '../../ui/outlined-text-field';
 import type { TextController } from '../../ui/text-controller';
-import { teal, textColor } from '../../ui/theme';
-import { focusNext, useScreenWidth } from '../../ui/screen-width';
 import type { AddressLookup } from './address-lookup';
 import { AddressStatus } from './address-status';
+import './address-card.css';
 
 export interface AddressCardProps {
   controller: TextController;
@@ -19,11 +19,6 @@ export interface AddressCardProps {
 
 const searchIcon =
   'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z';
-
-const columnStyle = { padding: 10, display: 'flex', flexDirection: 'column' } as const;
-const centredStyle = { display: 'flex', justifyContent: 'center' } as const;
-const inputTextStyle = { color: textColor, fontSize: 16 } as const;
-const buttonTextStyle = { color: '#ffffff', fontSize: 16, padding: 20, lineHeight: 1.5 } as const;
 
 // The keyboard's action key is "next": it moves the focus on and does nothing else.
 function onKeyDown(event: KeyboardEvent<HTMLInputElement>) {
@@ -40,12 +35,11 @@ export const AddressCard = memo(function AddressCard({
   lookup,
   onPlaceChosen,
 }: AddressCardProps) {
-  const screenWidth = useScreenWidth();
   const address = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const statusId = useId();
   return (
-    <Card elevation={2} width={screenWidth}>
-      <div style={columnStyle}>
+    <Card elevation={2}>
+      <div className="address-card">
         <OutlinedTextField
           label="Enter your Address"
           value={address}
@@ -55,21 +49,14 @@ export const AddressCard = memo(function AddressCard({
           }}
           iconPath={searchIcon}
           describedBy={statusId}
-          inputProps={{ onKeyDown, enterKeyHint: 'next', inputMode: 'text', style: inputTextStyle }}
+          inputProps={{ onKeyDown, enterKeyHint: 'next', inputMode: 'text' }}
         />
         <AddressStatus id={statusId} lookup={lookup} onPlaceChosen={onPlaceChosen} />
-        <Delimiter height={16} />
-        <div style={centredStyle}>
-          <ClickableWidget
-            child={<span style={buttonTextStyle}>GET HTML-CODE</span>}
-            onTap={onGetHtmlCode}
-            color={teal}
-            elevation={1}
-            borderRadius={6}
-            splashBorderRadius={6}
-          />
+        <div className="address-card-action">
+          <ClickableWidget kind="action" onTap={onGetHtmlCode}>
+            GET HTML-CODE
+          </ClickableWidget>
         </div>
-        <Delimiter height={16} />
       </div>
     </Card>
   );

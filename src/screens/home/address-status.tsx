@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { RadioGroup } from '../../ui/radio-group';
+import { memo, useId } from 'react';
+import { RadioButton, RadioGroup } from '../../ui/radio-group';
 import { lookupText, type AddressLookup } from './address-lookup';
 import './address-status.css';
 
@@ -18,6 +18,7 @@ export const AddressStatus = memo(function AddressStatus({
   onPlaceChosen: (index: number) => void;
 }) {
   const matches = lookup.state === 'found' ? lookup.places.slice(0, shownMatches) : [];
+  const matchesLabel = useId();
   return (
     <div className="address-status">
       <p id={id} role="status" className="address-status-line" data-state={lookup.state}>
@@ -25,12 +26,18 @@ export const AddressStatus = memo(function AddressStatus({
         <span>{lookupText(lookup)}</span>
       </p>
       {lookup.state === 'found' && matches.length > 1 && (
-        <RadioGroup
-          label="Matching places"
-          options={matches.map((place, index) => ({ value: String(index), label: place.name }))}
-          value={String(lookup.chosen)}
-          onChange={(value) => onPlaceChosen(Number(value))}
-        />
+        <div className="address-matches">
+          <span className="address-matches-label" id={matchesLabel}>
+            Matching places
+          </span>
+          <RadioGroup value={lookup.chosen} onValueChange={onPlaceChosen} labelledBy={matchesLabel}>
+            {matches.map((place, index) => (
+              <RadioButton key={index} value={index}>
+                {place.name}
+              </RadioButton>
+            ))}
+          </RadioGroup>
+        </div>
       )}
     </div>
   );

@@ -1,45 +1,76 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWithNavigator } from '../../test-support/render-with-navigator';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { frameEmbed, scriptEmbed, type EmbedConfig } from '../../embed/embed-code';
+import { defaultMapSettings as map } from '../../embed/map-settings';
+import type { GeocodeResult } from '../../geocoding/geocode';
 import { DialogRoute } from '../../navigation/route';
 import { useViewContext } from '../../navigation/view-context';
-import { scriptEmbed } from '../../embed/embed-code';
-import { defaultMapSettings as settings } from '../../embed/map-settings';
-import { generateCode, showHtmlCode, type Geocode } from './code-dialog';
-import type { GeocodeResult } from '../../geocoding/geocode';
+import { systemClipboard } from '../../platform/clipboard';
+import type { ShareService } from '../../platform/share';
+import { settings } from '../../settings';
+import { renderWithNavigator } from '../../test-support/render-with-navigator';
+import { generateCode, showHtmlCode, type CodeDialogServices, type Geocode } from './code-dialog';
 
-const fallback = [-122.45144005900386, 37.779326600000005] as const;
-const embedCode = ([longitude, latitude]: readonly [number, number], map = settings) => scriptEmbed({ longitude, latitude }, map);
-const notFoundText = 'Address not found: showing a default place';
-const unavailableText = 'Address search unavailable: showing a default place';
+const fallback = { longitude: -122.45144005900386, latitude: 37.779326600000005 };
+const home = { longitude: 5, latitude: 10 };
+const withKey: EmbedConfig = { ...settings, azureMapsSubscriptionKey: 'test-key' };
+const notFound = 'Address not found: showing a default place';
+const unavailable = 'Address search unavailable: showing a default place';
+const noKey = 'No Azure Maps key is set: this code will not show a map';
+const copyFailed = 'Could not copy the code: select it and copy it by hand';
+const copied = 'Code copied to clipboard';
+const ownKey = 'my_own-key_0123456789';
 
-// Stands in for the geocoding server: the position for each address, nothing found otherwise.
-function geocoder(places: Record<string, readonly [number, number]>): Geocode {
+// Stands in for the geocoding server: the places of each address, nothing found otherwise.
+function geocoder(places: Record<string, { longitude: number; latitude: number; name?: string }[]>): Geocode {
   return async (address) =>
     address in places
-      ? { kind: 'found', places: [{ longitude: places[address]![0], latitude: places[address]![1], name: address }] }
+      ? { kind: 'found', places: places[address]!.map((place) => ({ name: address, ...place })) }
       : { kind: 'not-found' };
 }
 
-function OpenButton({ address, geocode }: { address: string; geocode: Geocode }) {
-  const context = useViewContext();
-  return (
-    <button
-      onClick={() => void showHtmlCode(address, context, settings, 0, geocode)}
-    >
-      Open
-    </button>
-  );
+interface Opening {
+  address?: string;
+  chosen?: number;
+  geocode?: Geocode;
+  services?: Partial<CodeDialogServices>;
+  user?: ReturnType<typeof userEvent.setup>;
 }
 
-async function openDialog(address = 'home', geocode = geocoder({ home: [5, 10] }), user = userEvent.setup()) {
-  const { navigator } = renderWithNavigator(<OpenButton address={address} geocode={geocode} />);
+let shared: [string, string][];
+const sharing = (canShare: boolean): ShareService => ({
+  canShare: async () => canShare,
+  share: async (text, title) => (shared.push([text, title]), 'shared'),
+});
+
+function OpenButton({ address = 'home', chosen = 0, geocode = geocoder({ home: [home] }), services = {} }: Opening) {
+  const context = useViewContext();
+  const all: CodeDialogServices = {
+    config: withKey,
+    previewBaseUrl: 'https://preview.test',
+    clipboard: systemClipboard,
+    share: sharing(false),
+    ...services,
+  };
+  return <button onClick={() => void showHtmlCode(address, context, map, chosen, geocode, all)}>Open</button>;
+}
+
+async function openDialog({ user = userEvent.setup(), ...opening }: Opening = {}) {
+  const { navigator } = renderWithNavigator(<OpenButton {...opening} />);
   await user.click(screen.getByRole('button', { name: 'Open' }));
   const dialog = await screen.findByRole('dialog', { name: 'Code' });
   const openDialogs = () => navigator.getSnapshot().filter((entry) => entry instanceof DialogRoute).length;
-  return { user, dialog, openDialogs, field: within(dialog).getByRole<HTMLTextAreaElement>('textbox') };
+  const field = within(dialog).getByRole<HTMLTextAreaElement>('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' });
+  return { user, dialog, openDialogs, field };
 }
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+beforeEach(() => {
+  shared = [];
+  localStorage.clear();
+});
 
 afterEach(() => {
   vi.useRealTimers();
@@ -54,97 +85,140 @@ describe('generateCode', () => {
       { longitude: 6, latitude: 11, name: 'second' },
     ],
   };
-  it.each<[string, GeocodeResult, readonly [number, number], string | undefined]>([
-    ['the first place found', found, [5, 10], undefined],
-    ['the fallback when nothing was found', { kind: 'not-found' }, fallback, notFoundText],
-    ['the fallback when the search was unavailable', { kind: 'unavailable' }, fallback, unavailableText],
-  ])('makes the fragment for %s', async (_name, result, center, fallbackNote) => {
-    const chosen = { ...settings, zoom: 13, width: 800, height: 500, imagery: 'satellite' } as const;
-    const generated = await generateCode(chosen, 'home', 0, async () => result);
-    expect(generated).toEqual({
-      code: embedCode(center, chosen),
-      fallbackNote,
-    });
+  it.each<[string, GeocodeResult, number, object, string, string | undefined]>([
+    ['the first place found', found, 0, home, 'first', undefined],
+    ['the match chosen', found, 1, { longitude: 6, latitude: 11 }, 'second', undefined],
+    ['the first place for a choice that is gone', found, 5, home, 'first', undefined],
+    ['the fallback, named by the address, when nothing was found', { kind: 'not-found' }, 0, fallback, 'Rue X', notFound],
+    ['the fallback when the search was unavailable', { kind: 'unavailable' }, 0, fallback, 'Rue X', unavailable],
+  ])('makes the code for %s', async (_name, result, chosen, place, placeName, fallbackNote) => {
+    const generated = await generateCode(map, 'Rue X', chosen, async () => result);
+    expect(generated).toEqual({ subject: { place: expect.objectContaining(place), placeName, settings: map }, fallbackNote });
   });
-
-  it.each(['"quoted" place', "<script>alert('x')</script>", 'a & b > c'])(
-    'takes nothing from the address %s but its coordinates',
-    async (address) => {
-      const geocode = geocoder({ [address]: [5, 10], plain: [8.5, 47.25] });
-      const odd = await generateCode(settings, address, 0, geocode);
-      const plain = await generateCode(settings, 'plain', 0, geocode);
-      expect(odd.code.replace('center: [5.0,10.0]', 'center: [8.5,47.25]')).toBe(plain.code);
-      expect(odd?.code).not.toBe(plain.code);
-    },
-  );
 });
 
 describe('showHtmlCode', () => {
-  it('shows the fragment under its prompt, with the default-place note only for the fallback', async () => {
-    const { dialog, field } = await openDialog();
-    expect(field.value).toBe(embedCode([5, 10], settings));
-    expect(within(dialog).getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' })).toBe(field);
-    expect(within(dialog).queryByText(notFoundText)).toBeNull();
-    expect(within(dialog).queryByText(unavailableText)).toBeNull();
-  });
-
-  it.each<[GeocodeResult['kind'], string]>([
-    ['not-found', notFoundText],
-    ['unavailable', unavailableText],
-  ])('says why when the place is the fallback for a %s answer', async (kind, note) => {
-    const { dialog, field } = await openDialog('nowhere', async () => ({ kind }) as GeocodeResult);
-    expect(field.value).toBe(embedCode(fallback, settings));
-    expect(within(dialog).getByText(note).id).toBe(field.getAttribute('aria-describedby'));
-  });
-
-  it('copies the code as made, not as edited, closes at once and then shows the snack bar for 4 s', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    const { field, openDialogs } = await openDialog('home', undefined, user);
+  it('shows the Script code in a read-only monospace field named by its prompt, with no notes for a found place and a key', async () => {
+    const { dialog, field, user } = await openDialog();
+    expect(field.value).toBe(scriptEmbed(home, map, withKey));
+    expect(field.readOnly).toBe(true);
     await user.type(field, ' edited');
-    expect(field.value).toBe(`${embedCode([5, 10], settings)} edited`);
-    await user.click(screen.getByRole('button', { name: 'Copy' }));
-    expect(openDialogs()).toBe(0);
-    expect(await navigator.clipboard.readText()).toBe(embedCode([5, 10], settings));
-    // The snack bar's code may still be loading; its 4 s start when it shows.
-    await screen.findByText('Code copied to clipboard');
-    await act(() => vi.advanceTimersByTimeAsync(3900));
-    expect(screen.queryByText('Code copied to clipboard')).not.toBeNull();
-    // Hidden at 4 s; the exit transition's timer starts only once React has rendered that.
-    await act(() => vi.advanceTimersByTimeAsync(100));
-    await act(() => vi.advanceTimersByTimeAsync(300));
-    expect(screen.queryByText('Code copied to clipboard')).toBeNull();
+    expect(field.value).toBe(scriptEmbed(home, map, withKey));
+    expect([within(dialog).queryByText(notFound), within(dialog).queryByText(noKey)]).toEqual([null, null]);
+    expect(within(dialog).getByRole('radio', { name: 'Script' }).getAttribute('aria-checked')).toBe('true');
   });
 
   it.each([
-    ['has not answered yet', () => new Promise<void>(() => {})],
-    ['refuses', () => Promise.reject(new DOMException('denied', 'NotAllowedError'))],
-  ])('closes at once and shows no snack bar while the clipboard %s', async (_name, writeText) => {
-    const { user, openDialogs } = await openDialog();
-    vi.spyOn(navigator.clipboard, 'writeText').mockImplementation(writeText);
+    ['the place is the fallback', 'nowhere', withKey, [notFound]],
+    ['the build has no key', 'home', { ...withKey, azureMapsSubscriptionKey: '' }, [noKey]],
+    ['both', 'nowhere', { ...withKey, azureMapsSubscriptionKey: '' }, [noKey, notFound]],
+  ])('says so above the code when %s', async (_name, address, config, notes) => {
+    const { dialog, field } = await openDialog({ address, services: { config } });
+    const shown = notes.map((note) => within(dialog).getByText(note));
+    expect(field.getAttribute('aria-describedby')).toBe(shown.map((note) => note.id).join(' '));
+    for (const note of shown) expect(note.compareDocumentPosition(field) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('makes the code for the match chosen on the page', async () => {
+    const { field } = await openDialog({ chosen: 1, geocode: geocoder({ home: [home, { longitude: 7, latitude: 8 }] }) });
+    expect(field.value).toContain('center: [7.0,8.0]');
+  });
+
+  it('gives a frame of the preview page, titled by the place, when "Frame" is chosen', async () => {
+    const { dialog, field, user } = await openDialog();
+    await user.click(within(dialog).getByText('Frame'));
+    expect(field.value).toBe(frameEmbed(home, map, 'Map of home', 'https://preview.test'));
+    expect(within(dialog).getByText('A frame shows the preview page, which uses its own key')).not.toBeNull();
+  });
+
+  it.each(['https://localhost', 'capacitor://localhost'])('offers no frame when the preview site is %s', async (previewBaseUrl) => {
+    const { dialog } = await openDialog({ services: { previewBaseUrl } });
+    expect(within(dialog).getByRole('radio', { name: 'Frame' }).getAttribute('aria-disabled')).toBe('true');
+    expect(within(dialog).getByText('A frame needs a public preview host')).not.toBeNull();
+  });
+
+  it.each([
+    [ownKey, ownKey, null],
+    ['not-a-key', 'test-key', 'Not an Azure Maps key'],
+  ])('puts the own key %s into the Script code only when it has the form of a key', async (typed, used, problem) => {
+    const { dialog, field, user } = await openDialog();
+    await user.type(within(dialog).getByRole('textbox', { name: 'Your Azure Maps key (optional)' }), typed);
+    expect(field.value).toBe(scriptEmbed(home, map, { ...withKey, azureMapsSubscriptionKey: used }));
+    expect(within(dialog).queryByText('Not an Azure Maps key')?.textContent ?? null).toBe(problem);
+  });
+
+  it('remembers the own key for the next dialog', async () => {
+    const { dialog, user, openDialogs } = await openDialog();
+    await user.type(within(dialog).getByRole('textbox', { name: 'Your Azure Maps key (optional)' }), ownKey);
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(openDialogs()).toBe(0));
+    await user.click(screen.getByRole('button', { name: 'Open' }));
+    const next = await screen.findByRole('dialog', { name: 'Code' });
+    const field = within(next).getByRole<HTMLTextAreaElement>('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' });
+    await waitFor(() => expect(field.value).toContain(`subscriptionKey: '${ownKey}'`));
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('offers Share where the platform can share (%s), handing over the code titled "Map code"', async (canShare, buttons) => {
+    const { dialog, field, user } = await openDialog({ services: { share: sharing(canShare) } });
+    await settle();
+    expect(within(dialog).queryAllByRole('button', { name: 'Share' })).toHaveLength(buttons);
+    if (!canShare) return;
+    await user.click(within(dialog).getByRole('button', { name: 'Share' }));
+    expect(shared).toEqual([[field.value, 'Map code']]);
+  });
+
+  it('copies the code it shows, closes once the clipboard has it and then shows the snack bar for 4 s', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const { field, openDialogs } = await openDialog({ user });
+    const shown = field.value;
     await user.click(screen.getByRole('button', { name: 'Copy' }));
-    expect(openDialogs()).toBe(0);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.queryByText('Code copied to clipboard')).toBeNull();
+    await waitFor(() => expect(openDialogs()).toBe(0));
+    expect(await navigator.clipboard.readText()).toBe(shown);
+    // The snack bar's code may still be loading; its 4 s start when it shows.
+    await screen.findByText(copied);
+    await act(() => vi.advanceTimersByTimeAsync(3900));
+    expect(screen.queryByText(copied)).not.toBeNull();
+    // Hidden at 4 s; the exit transition's timer starts only once React has rendered that.
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(screen.queryByText(copied)).toBeNull();
+  });
+
+  it.each([
+    ['refuses', () => Promise.reject(new DOMException('denied', 'NotAllowedError')), true],
+    ['has not answered yet', () => new Promise<void>(() => {}), false],
+  ])('stays open with no snack bar while the clipboard %s, saying so once it has refused', async (_name, writeText, refused) => {
+    const { dialog, openDialogs, user } = await openDialog();
+    vi.spyOn(navigator.clipboard, 'writeText').mockImplementation(writeText);
+    await user.click(within(dialog).getByRole('button', { name: 'Copy' }));
+    await settle();
+    expect(openDialogs()).toBe(1);
+    expect(within(dialog).queryByRole('alert')?.textContent ?? null).toBe(refused ? copyFailed : null);
+    expect(screen.queryByText(copied)).toBeNull();
   });
 
   it.each([
     ['Cancel', (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Cancel' }))],
     ['Escape', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
-    ['a tap outside', (user: ReturnType<typeof userEvent.setup>) => user.click(document.querySelector('.MuiBackdrop-root')!)],
+    // The dialog's container spans the screen around the dialog.
+    ['a tap outside', (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('dialog').parentElement!)],
   ])('%s closes without touching the clipboard', async (_name, closeIt) => {
     const { user, openDialogs } = await openDialog();
     await navigator.clipboard.writeText('before');
     await closeIt(user);
     expect(openDialogs()).toBe(0);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(await navigator.clipboard.readText()).toBe('before');
-    expect(screen.queryByText('Code copied to clipboard')).toBeNull();
+    expect(screen.queryByText(copied)).toBeNull();
   });
 
   it('opens one dialog per tap, even for two quick taps', async () => {
     const user = userEvent.setup();
-    renderWithNavigator(<OpenButton address="home" geocode={geocoder({ home: [5, 10] })} />);
+    renderWithNavigator(<OpenButton />);
     await user.dblClick(screen.getByRole('button', { name: 'Open' }));
     await waitFor(() => expect(screen.getAllByRole('dialog', { name: 'Code', hidden: true })).toHaveLength(2));
   });

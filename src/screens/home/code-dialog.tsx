@@ -1,122 +1,176 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import { useId, useSyncExternalStore } from 'react';
-import { systemClipboard } from '../../platform/clipboard';
-import { Delimiter } from '../../ui/clickable-widget';
-import { TextController } from '../../ui/text-controller';
-import type { CloseDialog, ViewContext } from '../../navigation/view-context';
-import { scriptEmbed } from '../../embed/embed-code';
+import { useEffect, useId, useState, useSyncExternalStore } from 'react';
+import type { EmbedConfig, EmbedForm } from '../../embed/embed-code';
 import type { MapSettings } from '../../embed/map-settings';
-import { getCoordinates, type GeocodeResult } from '../../geocoding/geocode';
-import { lookupOf, shownPlace } from './address-lookup';
 import { fallbackNote } from '../../geocoding/fallback-note';
+import { getCoordinates, type GeocodeResult } from '../../geocoding/geocode';
+import type { CloseDialog, ViewContext } from '../../navigation/view-context';
+import { systemClipboard, type ClipboardService } from '../../platform/clipboard';
+import { devicePreferences } from '../../platform/preferences';
+import { platformShare, type ShareService } from '../../platform/share';
+import { settings } from '../../settings';
+import { DialogActions, DialogContent, DialogText, DialogTitle } from '../../ui/modal-dialog';
+import { OutlinedTextField } from '../../ui/outlined-text-field';
+import { RadioButton, RadioGroup } from '../../ui/radio-group';
+import { TextArea } from '../../ui/text-area';
+import { TextButton } from '../../ui/text-button';
+import { lookupOf, shownPlace } from './address-lookup';
+import { CodeDialogState, frameKeyText, shareTitle, type CodeSubject } from './code-dialog-state';
+import './code-dialog.css';
 
 export type Geocode = (address: string) => Promise<GeocodeResult>;
 
-/** What the dialog shows: the fragment, and the note that says why its place is only the default one. */
+/** What the code is made for, and the note that says why its place is only the default one. */
 export interface GeneratedCode {
-  code: string;
+  subject: CodeSubject;
   fallbackNote: string | undefined;
 }
 
 export const codeCopiedText = 'Code copied to clipboard';
 const codeCopiedMilliseconds = 4000;
-const buttonSx = { textTransform: 'none' } as const;
+export const noKeyText = 'No Azure Maps key is set: this code will not show a map';
+export const copyFailedText = 'Could not copy the code: select it and copy it by hand';
+const shareFailedText = 'Could not share the code: copy it instead';
+
+/** Where the dialog's code goes and what it is made with; the app's own unless a test says otherwise. */
+export interface CodeDialogServices {
+  config: EmbedConfig;
+  previewBaseUrl: string;
+  clipboard: ClipboardService;
+  share: ShareService;
+}
+
+const appServices = (): CodeDialogServices => ({
+  config: settings,
+  previewBaseUrl: settings.previewBaseUrl,
+  clipboard: systemClipboard,
+  share: platformShare,
+});
 
 interface CodeDialogProps {
   generated: GeneratedCode;
-  controller: TextController;
+  state: CodeDialogState;
+  services: CodeDialogServices;
   close: CloseDialog<void>;
-  onCopy: () => void;
+  context: ViewContext;
 }
 
-function CodeDialog({ generated, controller, close, onCopy }: CodeDialogProps) {
-  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const promptId = useId();
-  const notFoundId = useId();
+function CodeDialog({ generated, state, services, close, context }: CodeDialogProps) {
+  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const [failure, setFailure] = useState<string | undefined>();
+  useEffect(() => void state.load(), [state]);
+  const ids = { prompt: useId(), noKey: useId(), note: useId(), form: useId(), key: useId() };
+  // Only a development build may lack the key; its code loads no map.
+  const keyMissing = services.config.azureMapsSubscriptionKey === '' && snapshot.form === 'script' && snapshot.ownKeyProblem === undefined && snapshot.ownKey === '';
+  const notes = [keyMissing && ids.noKey, generated.fallbackNote !== undefined && ids.note].filter(Boolean).join(' ');
+  const copy = async () => {
+    try {
+      // The field is read-only, so what is copied is what it shows.
+      await services.clipboard.write(snapshot.code);
+    } catch {
+      setFailure(copyFailedText);
+      return;
+    }
+    close();
+    context.showSnackBar(codeCopiedText, codeCopiedMilliseconds);
+  };
+  const share = async () => {
+    setFailure(undefined);
+    try {
+      await services.share.share(snapshot.code, shareTitle);
+    } catch {
+      setFailure(shareFailedText);
+    }
+  };
   return (
     <>
       <DialogTitle>Code</DialogTitle>
-      <DialogContent>
-        <Typography id={promptId}>Copy &amp; Paste this Azure-Maps-Code to your Website:</Typography>
-        <Delimiter height={6} />
-        {generated.fallbackNote !== undefined && (
-          <Typography id={notFoundId} variant="body2" color="error" sx={{ mb: '6px' }}>
-            {generated.fallbackNote}
-          </Typography>
+      <DialogContent className="code-dialog-content">
+        <DialogText id={ids.prompt} className="code-dialog-prompt">
+          Copy &amp; Paste this Azure-Maps-Code to your Website:
+        </DialogText>
+        {keyMissing && (
+          <p id={ids.noKey} className="code-dialog-note">
+            {noKeyText}
+          </p>
         )}
-        <TextField
-          value={text}
-          onChange={(event) => {
-            controller.text = event.target.value;
-          }}
-          multiline
-          rows={10}
-          fullWidth
-          slotProps={{
-            htmlInput: {
-              'aria-labelledby': promptId,
-              'aria-describedby': generated.fallbackNote !== undefined ? notFoundId : undefined,
-            },
-          }}
-          sx={{ '& .MuiOutlinedInput-root, & fieldset': { borderRadius: '1px' } }}
+        {generated.fallbackNote !== undefined && (
+          <p id={ids.note} className="code-dialog-note">
+            {generated.fallbackNote}
+          </p>
+        )}
+        <TextArea value={snapshot.code} rows={10} monospace labelledBy={ids.prompt} describedBy={notes || undefined} />
+        {failure !== undefined && (
+          <p role="alert" className="code-dialog-note">
+            {failure}
+          </p>
+        )}
+        <div className="code-dialog-options">
+          <span className="code-dialog-label" id={ids.form}>
+            Embed as
+          </span>
+          <RadioGroup<EmbedForm> value={snapshot.form} onValueChange={state.chooseForm} labelledBy={ids.form} orientation="horizontal">
+            <RadioButton value="script">Script</RadioButton>
+            <RadioButton value="frame" disabled={snapshot.frameUnavailable !== undefined}>
+              Frame
+            </RadioButton>
+          </RadioGroup>
+          {snapshot.frameUnavailable !== undefined && <p className="code-dialog-hint">{snapshot.frameUnavailable}</p>}
+        </div>
+        <OutlinedTextField
+          label="Your Azure Maps key (optional)"
+          value={snapshot.ownKey}
+          onChange={state.setOwnKey}
+          helperText={snapshot.ownKeyProblem ?? (snapshot.form === 'frame' ? frameKeyText : undefined)}
+          inputProps={{ autoComplete: 'off', autoCapitalize: 'off', spellCheck: false }}
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()} sx={buttonSx}>
+        {snapshot.canShare && (
+          <TextButton textCase="as-written" onClick={() => void share()}>
+            Share
+          </TextButton>
+        )}
+        <TextButton textCase="as-written" onClick={() => close()}>
           Cancel
-        </Button>
-        <Button onClick={onCopy} sx={buttonSx}>
+        </TextButton>
+        <TextButton textCase="as-written" onClick={() => void copy()}>
           Copy
-        </Button>
+        </TextButton>
       </DialogActions>
     </>
   );
 }
 
 /**
- * Makes the embed code for an address and opens the "Code" dialog once it is
- * ready; completes then, without waiting for it to close.
+ * Makes the embed code for an address, on its match at `chosen`, and opens the
+ * "Code" dialog once it is ready; completes then, without waiting for it to close.
  */
 export async function showHtmlCode(
   address: string,
   context: ViewContext,
-  settings: MapSettings,
+  mapSettings: MapSettings,
   chosen = 0,
   geocode: Geocode = getCoordinates,
+  services: CodeDialogServices = appServices(),
 ): Promise<void> {
-  const generated = await generateCode(settings, address, chosen, geocode);
-  const controller = new TextController(generated.code);
+  const generated = await generateCode(mapSettings, address, chosen, geocode);
+  const state = new CodeDialogState(generated.subject, { ...services, preferences: devicePreferences });
   void context.showDialog<void>((close) => (
-    <CodeDialog
-      generated={generated}
-      controller={controller}
-      close={close}
-      onCopy={() => {
-        // The code as generated, not the field's text: edits are never copied.
-        const written = systemClipboard.write(generated.code);
-        close();
-        written.then(
-          () => context.showSnackBar(codeCopiedText, codeCopiedMilliseconds),
-          () => {},
-        );
-      }}
-    />
+    <CodeDialog generated={generated} state={state} services={services} close={close} context={context} />
   ));
 }
 
-/** The fragment for the address's match at `chosen`, or for the fallback when none was found. */
+/** What the code is for: the address's match at `chosen`, or the default place when none was found. */
 export async function generateCode(
-  settings: MapSettings,
+  mapSettings: MapSettings,
   address: string,
   chosen = 0,
   geocode: Geocode = getCoordinates,
 ): Promise<GeneratedCode> {
   const result = await geocode(address);
   const place = shownPlace(lookupOf(result, chosen));
-  return { code: scriptEmbed(place, settings), fallbackNote: fallbackNote(result) };
+  return {
+    subject: { place, placeName: result.kind === 'found' ? place.name : address, settings: mapSettings },
+    fallbackNote: fallbackNote(result),
+  };
 }

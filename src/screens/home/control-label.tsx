@@ -1,23 +1,24 @@
 import { memo, type ReactNode } from 'react';
-import { Delimiter } from '../../ui/clickable-widget';
-import { textColor } from '../../ui/theme';
-
-const captionStyle = { color: textColor, fontSize: 14, textAlign: 'center' } as const;
+import './control-label.css';
 
 // Memoised: a slider step renders the slider again, not its caption.
 const Caption = memo(function Caption({ label }: { label: string }) {
-  return <span style={captionStyle}>{label}</span>;
+  return <span className="control-caption">{label}</span>;
 });
 
-const columnStyle = { display: 'flex', flexDirection: 'column', alignItems: 'flex-start' } as const;
-
-/** A caption above a control. */
-export function ControlLabel({ child, label }: { child: ReactNode; label: string }) {
+/** A caption above a control, with the control's value beside it where it has one. */
+export function ControlLabel({ children, label, value }: { children: ReactNode; label: string; value?: string }) {
   return (
-    <div style={columnStyle}>
-      <Caption label={label} />
-      <Delimiter height={6} />
-      {child}
+    <div className="control-label">
+      <span className="control-caption-row">
+        <Caption label={label} />
+        {value !== undefined && (
+          <span className="control-value" aria-hidden>
+            {value}
+          </span>
+        )}
+      </span>
+      {children}
     </div>
   );
 }

@@ -11,6 +11,8 @@ function renderCard(values: Partial<MapSettings> = {}) {
     onWidthChanged: vi.fn<(width: number) => void>(),
     onHeightChanged: vi.fn<(height: number) => void>(),
     onSatelliteChanged: vi.fn<(isSatellite: boolean) => void>(),
+    onPinChanged: vi.fn<(pin: boolean) => void>(),
+    onFullWidthChanged: vi.fn<(fullWidth: boolean) => void>(),
   };
   const props: ControlsCardProps = { ...calls, settings: { ...defaultMapSettings, ...values } };
   render(<ControlsCard {...props} />);
@@ -30,6 +32,8 @@ function PageLike({ onZoom }: { onZoom: (zoom: number) => void }) {
       onWidthChanged={() => {}}
       onHeightChanged={() => {}}
       onSatelliteChanged={() => {}}
+      onPinChanged={() => {}}
+      onFullWidthChanged={() => {}}
     />
   );
 }
@@ -46,8 +50,18 @@ const moveTo = (name: string, division: number) =>
 describe('ControlsCard', () => {
   it('shows the values it is handed', () => {
     renderCard();
-    expect(screen.getByRole<HTMLInputElement>('switch', { name: 'Satellite' }).checked).toBe(false);
-    expect([shown('Map Zoom'), shown('Width (px)'), shown('Height (px)')]).toEqual(['12', '600', '390']);
+    expect(['Satellite', 'Pin', 'Full width'].map((name) => screen.getByRole('switch', { name }).getAttribute('aria-checked'))).toEqual([
+      'false',
+      'false',
+      'false',
+    ]);
+    // Beside each caption and to assistive technology: the zoom as a number, the sizes with their unit.
+    expect([shown('Map Zoom'), shown('Width (px)'), shown('Height (px)')]).toEqual(['12', '600 px', '390 px']);
+    expect(['12', '600 px', '390 px'].map((value) => screen.getByText(value).className)).toEqual([
+      'control-value',
+      'control-value',
+      'control-value',
+    ]);
     // Zoom in 20 whole steps; width and height in 1080 steps over their 840 px, the thumb on the nearest.
     expect([slider('Map Zoom'), slider('Width (px)'), slider('Height (px)')].map((input) => [input.max, input.value])).toEqual([
       ['20', '12'],
@@ -56,11 +70,23 @@ describe('ControlsCard', () => {
     ]);
   });
 
-  it.each([false, true])('reports the opposite of satellite %s when the switch is toggled', async (isSatellite) => {
-    const calls = renderCard({ imagery: isSatellite ? 'satellite' : 'road' });
-    expect(screen.getByRole<HTMLInputElement>('switch', { name: 'Satellite' }).checked).toBe(isSatellite);
-    await userEvent.click(screen.getByRole('switch', { name: 'Satellite' }));
-    expect(calls.onSatelliteChanged.mock.calls).toEqual([[!isSatellite]]);
+  it.each([
+    ['Satellite', 'onSatelliteChanged', { imagery: 'road' }, true],
+    ['Satellite', 'onSatelliteChanged', { imagery: 'satellite' }, false],
+    ['Pin', 'onPinChanged', { pin: false }, true],
+    ['Pin', 'onPinChanged', { pin: true }, false],
+    ['Full width', 'onFullWidthChanged', { fullWidth: false }, true],
+    ['Full width', 'onFullWidthChanged', { fullWidth: true }, false],
+  ] as const)('%s reports %s(%s) when toggled from %o', async (name, callback, values, next) => {
+    const calls = renderCard(values);
+    expect(screen.getByRole('switch', { name }).getAttribute('aria-checked')).toBe(String(!next));
+    await userEvent.click(screen.getByRole('switch', { name }));
+    expect(calls[callback].mock.calls).toEqual([[next]]);
+  });
+
+  it('disables the width slider while the map takes the full width', () => {
+    renderCard({ fullWidth: true });
+    expect([slider('Map Zoom').disabled, slider('Width (px)').disabled, slider('Height (px)').disabled]).toEqual([false, true, false]);
   });
 
   it.each([
@@ -105,7 +131,8 @@ describe('ControlsCard', () => {
     [{ zoom: 0 }, 'Map Zoom', '0'],
   ])('labels %o with the rounded value', (values, name, label) => {
     renderCard(values);
-    expect(shown(name)).toBe(label);
+    const unit = name === 'Map Zoom' ? '' : ' px';
+    expect(shown(name)).toBe(`${label}${unit}`);
     fireEvent.pointerDown(slider(name));
     expect(indicator(name)).toBe(label);
   });

@@ -1,13 +1,12 @@
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useSystemOverlayStyle } from '../../platform/status-bar';
 import { KeyboardClosable } from '../../ui/keyboard-closable';
-import { ClickableWidget } from '../../ui/clickable-widget';
+import { TopBar } from '../../ui/top-bar';
+import { tokenValue } from '../../ui/tokens';
 import { WebView } from '../../ui/web-view';
 import { useViewContext } from '../../navigation/view-context';
-import { useAppTheme } from '../../ui/theme';
 import { whenIdle } from '../../lib/when-idle';
 import { settings } from '../../settings';
-import { useScreenWidth } from '../../ui/screen-width';
 import { HomeScreenState, type HomeScreenSnapshot } from './home-screen-state';
 import { AddressCard } from './address-card';
 import { AppDrawer } from './drawer/app-drawer';
@@ -18,28 +17,6 @@ import './home-screen.css';
 const loadCodeDialog = () => import('./code-dialog');
 
 const menuIcon = 'M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z';
-
-const TopBar = memo(function TopBar({ onMenu, color }: { onMenu: () => void; color: string }) {
-  const screenWidth = useScreenWidth();
-  return (
-    <div className="home-top-bar" style={{ width: screenWidth, backgroundColor: color }}>
-      <ClickableWidget
-        label="Menu"
-        child={
-          <svg className="home-menu-icon" viewBox="0 0 24 24" aria-hidden>
-            <path d={menuIcon} />
-          </svg>
-        }
-        onTap={onMenu}
-        color="transparent"
-        elevation={0}
-      />
-      <h1 className="home-title">Veltrano</h1>
-      {/* As wide as the menu button, so that the title is centred on the screen. */}
-      <div className="home-top-bar-balance" />
-    </div>
-  );
-});
 
 // Starts the state once and disposes of it only when the page really goes: the
 // development double run of effects unmounts and mounts again at once.
@@ -77,11 +54,11 @@ function TopBannerSlot({ state }: StateProps) {
   return useSnapshotOf(state, selectTopBanner) ? <div className="home-banner" /> : null;
 }
 
-function BottomBar({ state, background }: StateProps & { background: string }) {
+function BottomBar({ state }: StateProps) {
   if (!useSnapshotOf(state, selectBottomBanner)) return null;
   return (
     // The SDK draws the banner over this bar, above the bottom safe-area inset.
-    <div className="home-bottom-bar" style={{ backgroundColor: background }}>
+    <div className="home-bottom-bar">
       <div className="home-banner" />
     </div>
   );
@@ -108,6 +85,8 @@ function HomeControlsCard({ state }: StateProps) {
       onWidthChanged={state.onWidthChanged}
       onHeightChanged={state.onHeightChanged}
       onSatelliteChanged={state.onSatelliteChanged}
+      onPinChanged={state.onPinChanged}
+      onFullWidthChanged={state.onFullWidthChanged}
     />
   );
 }
@@ -123,8 +102,7 @@ export function HomeScreen() {
   );
   useStateLifecycle(state);
   const context = useViewContext();
-  const theme = useAppTheme();
-  useSystemOverlayStyle('light', theme.primaryColor);
+  useSystemOverlayStyle('light', tokenValue('--color-primary'));
 
   // The first screen does not need the dialog's code; it loads once the page is idle.
   useEffect(() => whenIdle(() => void loadCodeDialog()), []);
@@ -135,19 +113,16 @@ export function HomeScreen() {
       ),
     [state, context],
   );
-  const { isOpen, open, close } = useDrawerController();
-
-  // Cheap and idempotent, so it is simply repeated at every build.
-  state.webViewController.setBackgroundColor(theme.pageBackgroundColor);
+  const drawer = useDrawerController();
 
   return (
-    <div className="home-page" style={{ backgroundColor: theme.primaryColor }}>
+    <div className="home-page">
       <div className="home-safe-area">
-        <div className="home-body" style={{ backgroundColor: theme.pageBackgroundColor }}>
-          <KeyboardClosable
-            child={
-              <div className="home-content">
-                <TopBar onMenu={open} color={theme.primaryColor} />
+        <div className="home-body">
+          <KeyboardClosable>
+            <div className="home-content">
+              <TopBar title="Veltrano" actionLabel="Menu" iconPath={menuIcon} onAction={drawer.open} />
+              <main className="home-main">
                 <TopBannerSlot state={state} />
                 <div className="home-controls">
                   <HomeAddressCard state={state} onGetHtmlCode={onGetHtmlCode} />
@@ -156,13 +131,13 @@ export function HomeScreen() {
                 <div className="home-preview">
                   <WebView controller={state.webViewController} title="Map preview" />
                 </div>
-              </div>
-            }
-          />
+              </main>
+            </div>
+          </KeyboardClosable>
         </div>
       </div>
-      <AppDrawer controller={{ isOpen, open, close }} />
-      <BottomBar state={state} background={theme.pageBackgroundColor} />
+      <AppDrawer controller={drawer} />
+      <BottomBar state={state} />
     </div>
   );
 }

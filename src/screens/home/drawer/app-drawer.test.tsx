@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithNavigator } from '../../../test-support/render-with-navigator';
+import { DialogRoute, PageRoute } from '../../../navigation/route';
 import { AppDrawer } from './app-drawer';
 import { useDrawerController } from './drawer-controller';
 
@@ -23,6 +24,11 @@ async function openDrawer() {
 }
 
 const entryNames = (drawer: HTMLElement) => within(drawer).getAllByRole('button').map((button) => button.textContent);
+const checkedStars = (dialog: HTMLElement) =>
+  within(dialog)
+    .getAllByRole('radio')
+    .filter((star) => star.getAttribute('aria-checked') === 'true')
+    .map((star) => star.getAttribute('aria-label'));
 
 describe('AppDrawer', () => {
   // The panel's code loads apart; loading it is not what these tests are about.
@@ -43,17 +49,23 @@ describe('AppDrawer', () => {
     ['web', 'Rate Us in the Google Play'],
     ['android', 'Rate Us in the Google Play'],
     ['ios', 'Rate Us in the App Store'],
-  ])('on %s offers the three entries, the rating one as "%s"', async (platform, rating) => {
+  ])('on %s offers the three entries as a list, the rating one as "%s", in a panel named "Menu"', async (platform, rating) => {
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
     const { drawer } = await openDrawer();
     expect(entryNames(drawer)).toEqual(['About Generator', 'App version', rating]);
-    const style = getComputedStyle(within(drawer).getByText('App version'));
-    expect([style.fontSize, style.color]).toEqual(['20px', 'rgba(0, 0, 0, 0.87)']);
+    expect(within(within(drawer).getByRole('list')).getAllByRole('listitem')).toHaveLength(3);
+    expect(screen.getByRole('dialog', { name: 'Menu' }).contains(drawer)).toBe(true);
   });
 
-  it('is 0.8 of the screen width', async () => {
+  it('closes on Escape, and leaves Escape to the version alert while that is open over it', async () => {
     const { drawer } = await openDrawer();
-    expect(getComputedStyle(drawer.closest('.MuiDrawer-paper') as HTMLElement).width).toBe('320px');
+    await userEvent.click(within(drawer).getByRole('button', { name: 'App version' }));
+    await screen.findByRole('dialog', { name: 'App version' });
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'App version' })).toBeNull());
+    expect(screen.getByRole('navigation', { name: 'App drawer' })).toBe(drawer);
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'App drawer' })).toBeNull());
   });
 
   it('closes on the back action before anything else', async () => {
@@ -88,18 +100,22 @@ describe('AppDrawer', () => {
       const { dialog, navigator } = await openRating();
       expect(within(dialog).getByRole('heading', { name: 'Rate Us in the Google Play' })).toBeTruthy();
       expect(within(dialog).getByText('Select Number of Stars 1 - 5 to Rate This App')).toBeTruthy();
-      expect((within(dialog).getByRole('radio', { name: '5 Stars' }) as HTMLInputElement).checked).toBe(true);
+      expect(within(dialog).getByRole('radiogroup', { name: 'Select Number of Stars 1 - 5 to Rate This App' })).toBeTruthy();
+      expect(checkedStars(dialog)).toEqual(['5 Stars']);
       expect(submit(dialog).disabled).toBe(false);
       expect(within(dialog).getByRole('textbox', { name: 'Any comments?' }).tagName).toBe('TEXTAREA');
-      expect(navigator.getSnapshot().map((entry) => entry.constructor.name)).toEqual(['PageRoute', 'DialogRoute']);
+      expect(navigator.getSnapshot()).toEqual([expect.any(PageRoute), expect.any(DialogRoute)]);
     });
 
     it('disables "Submit" at zero stars', async () => {
       const { dialog } = await openRating();
       // Choosing the chosen rating again by pointer clears it.
       fireEvent.click(within(dialog).getByRole('radio', { name: '5 Stars' }), { clientX: 5, clientY: 5 });
-      expect((within(dialog).getByRole('radio', { name: 'Empty' }) as HTMLInputElement).checked).toBe(true);
+      expect(checkedStars(dialog)).toEqual([]);
       expect(submit(dialog).disabled).toBe(true);
+      await userEvent.click(within(dialog).getByRole('radio', { name: '2 Stars' }));
+      expect(checkedStars(dialog)).toEqual(['2 Stars']);
+      expect(submit(dialog).disabled).toBe(false);
     });
 
     it.each([

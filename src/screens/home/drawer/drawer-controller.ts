@@ -8,6 +8,12 @@ export interface DrawerController {
   readonly isOpen: boolean;
   open(): void;
   close(): void;
+  /**
+   * The user's own request to close it (Escape, the scrim, a swipe): granted
+   * only while nothing the navigator holds above it, a dialog, is open.
+   * Answers whether it closed.
+   */
+  dismiss(): boolean;
 }
 
 /** The drawer's controller for the page that shows it. */
@@ -24,6 +30,12 @@ function drawerActions(
   entry: { current: LocalHistoryEntry | null },
   setOpen: (open: boolean) => void,
 ) {
+  const close = () => {
+    if (entry.current === null) return;
+    navigator.removeLocalHistoryEntry(entry.current);
+    entry.current = null;
+    setOpen(false);
+  };
   return {
     open() {
       if (entry.current !== null) return;
@@ -33,11 +45,11 @@ function drawerActions(
       });
       setOpen(true);
     },
-    close() {
-      if (entry.current === null) return;
-      navigator.removeLocalHistoryEntry(entry.current);
-      entry.current = null;
-      setOpen(false);
+    close,
+    dismiss() {
+      if (entry.current === null || navigator.getSnapshot().at(-1) !== entry.current) return false;
+      close();
+      return true;
     },
   };
 }

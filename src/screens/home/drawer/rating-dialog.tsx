@@ -1,14 +1,10 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import Rating from '@mui/material/Rating';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
 import { launcherIconUrl } from '../../../ui/launcher-icon';
-
-const amber = '#ffc107';
+import { DialogActions, DialogContent, DialogText, DialogTitle } from '../../../ui/modal-dialog';
+import { StarRating } from '../../../ui/star-rating';
+import { TextArea } from '../../../ui/text-area';
+import { TextButton } from '../../../ui/text-button';
+import './rating-dialog.css';
 
 export interface RatingDialogProps {
   title: string;
@@ -21,45 +17,29 @@ export interface RatingDialogProps {
 export function RatingDialog({ title, onSubmit, close }: RatingDialogProps) {
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
-  const titleId = useId();
+  const messageId = useId();
   return (
     <>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', paddingTop: '24px' }}>
-        <Box component="img" src={launcherIconUrl} alt="" sx={{ height: 100, width: 'auto' }} />
-        <Typography id={titleId} component="h2" sx={{ fontSize: 25, fontWeight: 700, textAlign: 'center' }}>
-          {title}
-        </Typography>
-        <Typography sx={{ fontSize: 15, textAlign: 'center' }}>Select Number of Stars 1 - 5 to Rate This App</Typography>
-        <Rating
-          name="rating"
-          aria-labelledby={titleId}
-          value={rating > 0 ? rating : null}
-          precision={1}
-          onChange={(_, value) => setRating(value ?? 0)}
-          sx={{ fontSize: 30, '& .MuiRating-iconFilled': { color: amber }, '& .MuiRating-iconHover': { color: amber } }}
-        />
-        <TextField
-          fullWidth
-          multiline
-          minRows={1}
-          maxRows={5}
-          placeholder="Any comments?"
-          value={comment}
-          onChange={(event) => setComment(event.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': 'Any comments?' } }}
-        />
+      <DialogContent className="rating-dialog-content">
+        <img className="rating-dialog-icon" src={launcherIconUrl} alt="" />
+        <DialogTitle className="rating-dialog-title">{title}</DialogTitle>
+        <DialogText id={messageId} className="rating-dialog-message">
+          Select Number of Stars 1 - 5 to Rate This App
+        </DialogText>
+        <StarRating value={rating} onChange={setRating} labelledBy={messageId} />
+        <TextArea value={comment} onChange={setComment} rows={1} maxRows={5} placeholder="Any comments?" label="Any comments?" />
       </DialogContent>
-      <DialogActions sx={{ justifyContent: 'center', paddingBottom: '16px' }}>
-        <Button
+      <DialogActions className="rating-dialog-actions">
+        <TextButton
+          prominent
           disabled={rating <= 0}
           onClick={() => {
             close();
             onSubmit(rating, comment);
           }}
-          sx={{ fontSize: 17, fontWeight: 700 }}
         >
           Submit
-        </Button>
+        </TextButton>
       </DialogActions>
     </>
   );
