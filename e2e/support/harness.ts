@@ -40,12 +40,20 @@ export class NominatimControl {
   }
 }
 
+export interface OpenOptions {
+  viewport?: { width: number; height: number };
+  /** Lets the test put scripts of its own into the page (an audit), which the app's policy refuses. */
+  bypassCSP?: boolean;
+  /** Runs in every document of the page before its own scripts. */
+  initScript?: () => void;
+}
+
 export interface E2eApp {
   browser: Browser;
   server: AppServer;
   nominatim: NominatimControl;
   /** Opens a fresh browser context on a path of the app. */
-  open(path?: string, options?: { viewport?: { width: number; height: number } }): Promise<{ context: BrowserContext; page: Page }>;
+  open(path?: string, options?: OpenOptions): Promise<{ context: BrowserContext; page: Page }>;
   /** The preview URLs the frame has asked the app server for, in order. */
   previewLoads(): string[];
   close(): Promise<void>;
@@ -62,9 +70,13 @@ export async function startE2eApp(): Promise<E2eApp> {
     server,
     nominatim,
     open: async (path = '/', options = {}) => {
-      const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 915 } });
+      const context = await browser.newContext({
+        viewport: options.viewport ?? { width: 412, height: 915 },
+        bypassCSP: options.bypassCSP ?? false,
+      });
       contexts.push(context);
       const page = await context.newPage();
+      if (options.initScript) await page.addInitScript(options.initScript);
       await page.goto(`${server.origin}${path}`);
       return { context, page };
     },

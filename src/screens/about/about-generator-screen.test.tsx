@@ -1,4 +1,4 @@
-import { act, getDefaultNormalizer, screen } from '@testing-library/react';
+import { act, getDefaultNormalizer, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { PageRoute } from '../../navigation/route';
@@ -25,6 +25,15 @@ describe('AboutGeneratorScreen', () => {
     });
     expect(attribution.tagName).toBe('P');
     expect(screen.getByText(/Nominatim/).textContent).toMatch(/OpenStreetMap/);
+  });
+
+  it('puts the title in the page header and the text in the main part it names, which the keyboard can reach to scroll', () => {
+    renderWithNavigator(<AboutGeneratorScreen />);
+    const header = screen.getByRole('banner');
+    expect(within(header).getByRole('heading', { name: 'About Generator', level: 1 })).toBeTruthy();
+    expect(within(header).getByRole('button', { name: 'Back' })).toBeTruthy();
+    const main = screen.getByRole('main', { name: 'About Generator' });
+    expect([main.contains(screen.getByRole('heading', { name: 'About', level: 2 })), main.tabIndex]).toEqual([true, 0]);
   });
 
   it('takes the back step when the arrow is tapped', async () => {
