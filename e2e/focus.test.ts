@@ -98,7 +98,7 @@ describe('keyboard focus in the production build', () => {
     await homeReady(page);
     await page.getByRole('button', { name: 'GET HTML-CODE' }).focus();
     await page.keyboard.press('Enter');
-    await codeDialog(page).getByRole('textbox').waitFor();
+    await codeDialog(page).getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' }).waitFor();
     await settled(page);
     const rings = await tabThrough(page, ['Copy & Paste this Azure-Maps-Code to your Website:', 'Cancel', 'Copy']);
     expect(rings.filter((ring) => !visible(ring))).toEqual([]);

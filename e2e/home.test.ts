@@ -135,7 +135,7 @@ describe('home page in the production build', () => {
     const dialog = codeDialogs(page);
     await dialog.getByRole('button', { name: 'Copy' }).click();
     await expect.poll(() => dialog.getByRole('alert').textContent()).toBe('Could not copy the code: select it and copy it by hand');
-    expect(await dialog.getByRole('textbox').inputValue()).toBe(fragment(usf.map((n) => n.toFixed(7)).join(','), 12, 'road', 600, 390));
+    expect(await dialog.getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' }).inputValue()).toBe(fragment(usf.map((n) => n.toFixed(7)).join(','), 12, 'road', 600, 390));
     expect(await page.getByText(copied).count()).toBe(0);
   });
 
@@ -258,6 +258,23 @@ describe('home page in the production build', () => {
     expect(app.previewLoads().length).toBe(before);
   });
 
+  it.each([320, 412, 768, 1280, 1920])('shows the whole preview at %d px wide, scaled to fit with its caption', async (width) => {
+    const { page } = await openHome({ width, height: 900 });
+    const widthSlider = page.getByRole('slider', { name: 'Width (px)' });
+    await widthSlider.focus();
+    await page.keyboard.press('End');
+    const frame = page.locator('iframe[title="Map preview"]');
+    await expect.poll(async () => (await frame.boundingBox())?.width).toBeLessThanOrEqual(width);
+    const shown = (await frame.boundingBox())!;
+    expect(shown.x).toBeGreaterThanOrEqual(0);
+    expect(shown.x + shown.width).toBeLessThanOrEqual(width + 0.5);
+    // Laid out at the chosen 1080 px, drawn at the room there is.
+    expect(await frame.evaluate((element) => element.offsetWidth)).toBe(1080);
+    const percent = Math.floor((Math.min(1080, width) / 1080) * 100);
+    expect(await page.getByText(/^Preview at \d+%$/).allTextContents()).toEqual(width < 1080 ? [`Preview at ${percent}%`] : []);
+    expect(shown.width).toBeCloseTo(Math.min(width, 1080), 0);
+  });
+
   it('opens the drawer from the menu button', async () => {
     const { page } = await openHome();
     await page.getByRole('button', { name: 'Menu' }).click();
@@ -282,8 +299,12 @@ describe('home page in the production build', () => {
     expect(controls.width).toBe(width - 32);
     expect(controls.y).toBeGreaterThan(address.y + address.height);
     expect(frame.y).toBeCloseTo(controls.y + controls.height + 16, 0);
-    expect(frame.y + frame.height).toBeCloseTo(height, 0);
-    expect(frame.width).toBe(width);
+    // The map at its chosen 600 x 390, centred, scaled down where the screen is narrower.
+    const scale = Math.min(1, width / 600);
+    expect(frame.width).toBeCloseTo(600 * scale, 0);
+    expect(frame.height).toBeCloseTo(390 * scale, 0);
+    expect(frame.x + frame.width / 2).toBeCloseTo(width / 2, 0);
+    expect(await page.getByText(/^Preview at \d+%$/).count()).toBe(scale < 1 ? 1 : 0);
 
     const dir = join(tmpdir(), 'veltrano-screens');
     mkdirSync(dir, { recursive: true });

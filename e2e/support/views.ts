@@ -22,7 +22,7 @@ export async function homeReady(page: Page): Promise<void> {
 
 export async function openCodeDialog(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
-  await codeDialog(page).getByRole('textbox').waitFor();
+  await codeDialog(page).getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' }).waitFor();
   await settled(page);
 }
 

@@ -3,7 +3,6 @@ import { useSystemOverlayStyle } from '../../platform/status-bar';
 import { KeyboardClosable } from '../../ui/keyboard-closable';
 import { TopBar } from '../../ui/top-bar';
 import { tokenValue } from '../../ui/tokens';
-import { WebView } from '../../ui/web-view';
 import { useViewContext } from '../../navigation/view-context';
 import { whenIdle } from '../../lib/when-idle';
 import { settings } from '../../settings';
@@ -12,6 +11,7 @@ import { AddressCard } from './address-card';
 import { AppDrawer } from './drawer/app-drawer';
 import { useDrawerController } from './drawer/drawer-controller';
 import { ControlsCard } from './controls-card';
+import { PreviewArea } from './preview-area';
 import './home-screen.css';
 
 const loadCodeDialog = () => import('./code-dialog');
@@ -76,6 +76,10 @@ function HomeAddressCard({ state, onGetHtmlCode }: StateProps & { onGetHtmlCode:
   );
 }
 
+function HomePreview({ state }: StateProps) {
+  return <PreviewArea settings={useSnapshotOf(state, selectSettings)} controller={state.webViewController} />;
+}
+
 function HomeControlsCard({ state }: StateProps) {
   const settings = useSnapshotOf(state, selectSettings);
   return (
@@ -128,9 +132,7 @@ export function HomeScreen() {
                   <HomeAddressCard state={state} onGetHtmlCode={onGetHtmlCode} />
                   <HomeControlsCard state={state} />
                 </div>
-                <div className="home-preview">
-                  <WebView controller={state.webViewController} title="Map preview" />
-                </div>
+                <HomePreview state={state} />
               </main>
             </div>
           </KeyboardClosable>

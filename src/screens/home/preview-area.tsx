@@ -1,0 +1,41 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import type { MapSettings } from '../../embed/map-settings';
+import { WebView } from '../../ui/web-view';
+import type { WebViewController } from '../../ui/web-view-controller';
+import { previewFit } from './preview-fit';
+import './preview-area.css';
+
+/** The width of an element, followed as it changes. */
+function useWidth(element: HTMLElement | null): number {
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    if (element === null) return;
+    setWidth(element.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}
+
+/**
+ * The live preview: the frame laid out at the map's chosen size, as the pasted
+ * code shows it, and scaled down when the screen has less room than that.
+ */
+export function PreviewArea({ settings, controller }: { settings: MapSettings; controller: WebViewController }) {
+  const [area, setArea] = useState<HTMLDivElement | null>(null);
+  const fit = previewFit(settings, useWidth(area));
+  // Sizes that follow the sliders: set through the DOM's style object.
+  const box = { width: fit.width * fit.scale, height: fit.height * fit.scale } as CSSProperties;
+  const frame = { width: fit.width, height: fit.height, transform: `scale(${fit.scale})` } as CSSProperties;
+  return (
+    <div ref={setArea} className="preview-area">
+      <div className="preview-area-box" style={box}>
+        <div className="preview-area-frame" style={frame}>
+          <WebView controller={controller} title="Map preview" />
+        </div>
+      </div>
+      {fit.caption !== undefined && <p className="preview-area-caption">{fit.caption}</p>}
+    </div>
+  );
+}
