@@ -269,7 +269,7 @@ describe('home page in the production build', () => {
     expect(shown.x).toBeGreaterThanOrEqual(0);
     expect(shown.x + shown.width).toBeLessThanOrEqual(width + 0.5);
     // Laid out at the chosen 1080 px, drawn at the room there is.
-    expect(await frame.evaluate((element) => element.offsetWidth)).toBe(1080);
+    expect(await frame.evaluate((element) => (element as HTMLElement).offsetWidth)).toBe(1080);
     const percent = Math.floor((Math.min(1080, width) / 1080) * 100);
     expect(await page.getByText(/^Preview at \d+%$/).allTextContents()).toEqual(width < 1080 ? [`Preview at ${percent}%`] : []);
     expect(shown.width).toBeCloseTo(Math.min(width, 1080), 0);
