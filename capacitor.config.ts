@@ -1,5 +1,6 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { existsSync } from 'node:fs';
+import { appName } from './config/identity';
 import { readSettings } from './config/settings';
 
 // The same .env file the web build reads; variables already set win.
@@ -8,7 +9,7 @@ const settings = readSettings(process.env, false);
 
 const config: CapacitorConfig = {
   appId: settings.androidApplicationId,
-  appName: 'Corvelin',
+  appName,
   webDir: 'dist',
   // Nominatim's usage policy asks clients to name themselves.
   appendUserAgent: 'Veltrano',

@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { appContentSecurityPolicy, previewContentSecurityPolicy } from './config/csp.ts';
+import { appName } from './config/identity.ts';
 import { readSettings, SettingsError, type Settings } from './config/settings.ts';
 import { classicScriptPlugin } from './config/classic-script-plugin.ts';
 
@@ -16,6 +17,12 @@ const constants = (settings: Settings) => ({
 function settingsPlugin(settings: Settings): Plugin {
   return { name: 'veltrano-settings', config: () => ({ define: constants(settings) }) };
 }
+
+// The page's title is the app's name, from the one place that holds it.
+const appNamePlugin: Plugin = {
+  name: 'veltrano-app-name',
+  transformIndexHtml: (html) => html.replace('%APP_NAME%', appName),
+};
 
 // Built pages carry their policies; the dev server's own inline scripts could not run under them.
 function contentSecurityPolicyPlugin(settings: Settings): Plugin {
@@ -55,6 +62,7 @@ export default defineConfig(({ mode, command }) => {
   return {
     plugins: [
       react(),
+      appNamePlugin,
       settingsPlugin(settings),
       contentSecurityPolicyPlugin(settings),
       // The preview frame has no origin of its own, so its page cannot load module scripts from a plain static host.

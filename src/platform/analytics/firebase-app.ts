@@ -1,5 +1,6 @@
 import { isNativePlatform } from '../platform';
 import type { FirebaseOptions } from '@firebase/app';
+import { appName } from '../../../config/identity';
 import type { Settings } from '../../../config/settings';
 import { settings } from '../../settings';
 import type { AnalyticsHandle } from './analytics-handle';
@@ -43,7 +44,7 @@ const pluginAnalytics: AnalyticsHandle = {
   },
   logScreenView: async (screenName) => {
     const { FirebaseAnalytics } = await analyticsModule();
-    await FirebaseAnalytics.logEvent({ name: 'screen_view', params: { screen_name: screenName, screen_class: 'Corvelin' } });
+    await FirebaseAnalytics.logEvent({ name: 'screen_view', params: { screen_name: screenName, screen_class: appName } });
   },
 };
 
