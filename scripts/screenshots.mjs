@@ -64,6 +64,14 @@ const views = [
     await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
     await page.getByRole('dialog').waitFor();
   }],
+  ['code-dialog-frame', async (page) => {
+    await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
+    await page.getByRole('dialog').getByText('Frame', { exact: true }).click();
+  }],
+  ['options-on', async (page) => {
+    await page.getByRole('switch', { name: 'Pin' }).click();
+    await page.getByRole('switch', { name: 'Full width' }).click();
+  }],
   ['snack-bar', async (page, context) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.origin });
     await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
