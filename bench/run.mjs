@@ -24,6 +24,8 @@ const goals = {
   'drag.commitMs.p95': ['< 8', (v) => v < 8],
   'drag.geocodeRequests': ['0', (v) => v === 0],
   'startup.interactiveMs': ['< 600', (v) => v < 600],
+  // The machine's load moves both start-ups alike; their ratio is what holds across runs.
+  'startup.ratioToBlank': ['< 5', (v) => v < 5],
   'bundle.initialJsGzipKB': ['< 150', (v) => v < 150],
   'bundle.firebaseRequests': ['0', (v) => v === 0],
   'memory.heapGrowthKB': ['< 1024', (v) => v < 1024],
