@@ -4,6 +4,8 @@ import './top-bar.css';
 
 interface TopBarProps {
   title: string;
+  /** For a part of the page that the title names. */
+  titleId?: string;
   /** The leading button's accessible name: "Menu", "Back". */
   actionLabel: string;
   /** The path of its 24x24 icon. */
@@ -12,7 +14,7 @@ interface TopBarProps {
 }
 
 /** A page's indigo top bar: one icon button, and the title centred on the screen. */
-export const TopBar = memo(function TopBar({ title, actionLabel, iconPath, onAction }: TopBarProps) {
+export const TopBar = memo(function TopBar({ title, titleId, actionLabel, iconPath, onAction }: TopBarProps) {
   return (
     <header className="top-bar">
       <ClickableWidget kind="icon" label={actionLabel} onTap={onAction}>
@@ -20,7 +22,9 @@ export const TopBar = memo(function TopBar({ title, actionLabel, iconPath, onAct
           <path d={iconPath} />
         </svg>
       </ClickableWidget>
-      <h1 className="top-bar-title">{title}</h1>
+      <h1 id={titleId} className="top-bar-title">
+        {title}
+      </h1>
       {/* As wide as the button, so that the title is centred on the screen. */}
       <div className="top-bar-balance" aria-hidden />
     </header>

@@ -48,15 +48,13 @@ describe('AboutGeneratorScreen', () => {
     expect(shown).toEqual(expected);
   });
 
-  it('puts the title in the page header and the text in its main part, which the keyboard can reach to scroll', () => {
+  it('puts the title in the page header and the text in the main part it names, which the keyboard can reach to scroll', () => {
     renderWithNavigator(<AboutGeneratorScreen />);
     const header = screen.getByRole('banner');
     expect(within(header).getByRole('heading', { name: 'About Generator', level: 1 })).toBeTruthy();
     expect(within(header).getByRole('button', { name: 'Back' })).toBeTruthy();
-    const main = screen.getByRole('main');
-    expect(main.contains(column()[0]!)).toBe(true);
-    const scroller = column()[0]!.closest<HTMLElement>('[tabindex]')!;
-    expect([main.contains(scroller), scroller.tabIndex]).toEqual([true, 0]);
+    const main = screen.getByRole('main', { name: 'About Generator' });
+    expect([main.contains(column()[0]!), main.tabIndex]).toEqual([true, 0]);
   });
 
   it('takes the back step when the arrow is tapped', async () => {

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { useSystemOverlayStyle } from '../../platform/status-bar';
 import { Delimiter } from '../../ui/delimiter';
 import { tokenValue } from '../../ui/tokens';
@@ -12,20 +13,25 @@ const arrowBack = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z'
 /** The about page: a fixed text under a top bar with a back arrow. */
 export function AboutGeneratorScreen() {
   const navigator = useNavigator();
+  const titleId = useId();
   useSystemOverlayStyle('light', tokenValue('--color-primary'));
   return (
     <div className="about-page">
       <div className="about-body">
-        <TopBar title="About Generator" actionLabel="Back" iconPath={arrowBack} onAction={() => navigator.back()} />
-        <main className="about-main">
-          <BouncingScrollView>
-            <div className="about-entries">
-              {aboutEntries.map((entry, index) => (
-                <Entry key={index} entry={entry} />
-              ))}
-            </div>
-          </BouncingScrollView>
-        </main>
+        <TopBar
+          title="About Generator"
+          titleId={titleId}
+          actionLabel="Back"
+          iconPath={arrowBack}
+          onAction={() => navigator.back()}
+        />
+        <BouncingScrollView labelledBy={titleId}>
+          <div className="about-entries">
+            {aboutEntries.map((entry, index) => (
+              <Entry key={index} entry={entry} />
+            ))}
+          </div>
+        </BouncingScrollView>
       </div>
     </div>
   );

@@ -8,8 +8,8 @@ const resistance = 0.4;
  * A vertical scroll view whose content, pulled past either end, follows the
  * finger a little and springs back on release, on every platform.
  */
-export function BouncingScrollView({ children }: { children: ReactNode }) {
-  const viewport = useRef<HTMLDivElement | null>(null);
+export function BouncingScrollView({ children, labelledBy }: { children: ReactNode; labelledBy: string }) {
+  const viewport = useRef<HTMLElement | null>(null);
   const content = useRef<HTMLDivElement | null>(null);
   const pull = useRef<{ lastY: number; offset: number } | null>(null);
 
@@ -45,10 +45,11 @@ export function BouncingScrollView({ children }: { children: ReactNode }) {
   };
 
   return (
-    // Focusable, so that the keyboard can scroll it too.
-    <div
+    // The page's main part, named by the page's title; focusable, so that the keyboard can scroll it too.
+    <main
       ref={viewport}
       className="bouncing-scroll"
+      aria-labelledby={labelledBy}
       tabIndex={0}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
@@ -56,6 +57,6 @@ export function BouncingScrollView({ children }: { children: ReactNode }) {
       onTouchCancel={onTouchEnd}
     >
       <div ref={content}>{children}</div>
-    </div>
+    </main>
   );
 }
