@@ -114,14 +114,15 @@ describe('the look of the views in the production build', () => {
     await drawer(page).waitFor({ state: 'hidden' });
     await settled(page);
     // What stays of it in the page, outside the app's root, takes no room: it lies over nothing.
-    const kept = await page.evaluate(() =>
-      [...document.querySelectorAll('body > :not(#root, script) *')].map((element) => {
-        const box = element.getBoundingClientRect();
-        return box.width * box.height;
-      }),
-    );
-    expect(kept.length).toBeGreaterThan(0);
-    expect(kept.filter((area) => area > 0)).toEqual([]);
+    const kept = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('body > :not(#root, script) *')].map((element) => {
+          const box = element.getBoundingClientRect();
+          return box.width * box.height;
+        }),
+      );
+    expect((await kept()).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await kept()).filter((area) => area > 0)).toEqual([]);
     const field = page.getByRole('textbox', { name: 'Enter your Address' });
     const box = (await field.boundingBox())!;
     const hit = await field.evaluate(

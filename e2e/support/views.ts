@@ -9,6 +9,8 @@ export const codeDialog = (page: Page) => page.getByRole('dialog', { name: 'Code
 
 /** Waits until the page's transitions have ended, so that what is seen is what stays. */
 export async function settled(page: Page): Promise<void> {
+  // A transition starts a frame after its element shows; two frames on, it is running.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
 }
 
