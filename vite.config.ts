@@ -62,8 +62,8 @@ export default defineConfig(({ mode, command }) => {
     resolve: { alias: { 'firebase/analytics': '@firebase/analytics' } },
     server: { host: 'localhost' },
     build: {
-      // MUI's floor, and so the app's: what the oldest supported web view runs,
-      // without new syntax or new CSS left for it to trip on.
+      // The app's floor: what the oldest supported web view runs, without new
+      // syntax or new CSS left for it to trip on.
       target: ['chrome109', 'safari15.4'],
       rollupOptions: {
         input: { main: 'index.html', preview: 'map2.html' },

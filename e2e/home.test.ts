@@ -125,6 +125,19 @@ describe('home page in the production build', () => {
     expect(shownFor).toBeLessThan(5000);
   });
 
+  it('stays open and says so when the clipboard refuses the code, which stays there to copy by hand', async () => {
+    const { page } = await openHome();
+    await page.evaluate(() => {
+      navigator.clipboard.writeText = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
+    });
+    await getCode(page);
+    const dialog = codeDialogs(page);
+    await dialog.getByRole('button', { name: 'Copy' }).click();
+    await expect.poll(() => dialog.getByRole('alert').textContent()).toBe('Could not copy the code: select it and copy it by hand');
+    expect(await dialog.getByRole('textbox').inputValue()).toBe(fragment(usf.map((n) => n.toFixed(7)).join(','), 12, 'road', 600, 390));
+    expect(await page.getByText(copied).count()).toBe(0);
+  });
+
   it.each([
     ['Cancel', (page: Page) => codeDialogs(page).getByRole('button', { name: 'Cancel' }).click()],
     ['Escape', (page: Page) => page.keyboard.press('Escape')],

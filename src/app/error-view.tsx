@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import './error-view.css';
 
 interface ErrorViewProps {
   children: ReactNode;
@@ -19,7 +20,7 @@ export class ErrorView extends Component<ErrorViewProps, { error: unknown; faile
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <div role="alert" style={{ padding: 16, color: '#b00020', fontFamily: 'monospace', whiteSpace: 'pre-wrap' }}>
+      <div role="alert" className="error-view">
         {String(this.state.error)}
       </div>
     );
