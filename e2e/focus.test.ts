@@ -141,7 +141,7 @@ describe('keyboard focus in the production build', () => {
     const { page } = await app.open('/aboutGenerator');
     await page.getByRole('heading', { name: 'About Generator', level: 1 }).waitFor();
     await settled(page);
-    // The text is the page's main part, named by the title.
+    // The text is the page's main landmark, named by the title.
     const rings = await tabThrough(page, ['Back', 'About Generator']);
     expect(rings.filter((ring) => !visible(ring))).toEqual([]);
   });

@@ -48,7 +48,7 @@ describe('AboutGeneratorScreen', () => {
     expect(shown).toEqual(expected);
   });
 
-  it('puts the title in the page header and the text in the main part it names, which the keyboard can reach to scroll', () => {
+  it('puts the title in the page header and the text in the main landmark it names, which the keyboard can reach to scroll', () => {
     renderWithNavigator(<AboutGeneratorScreen />);
     const header = screen.getByRole('banner');
     expect(within(header).getByRole('heading', { name: 'About Generator', level: 1 })).toBeTruthy();
