@@ -100,7 +100,13 @@ describe('keyboard focus in the production build', () => {
     await page.keyboard.press('Enter');
     await codeDialog(page).getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' }).waitFor();
     await settled(page);
-    const rings = await tabThrough(page, ['Copy & Paste this Azure-Maps-Code to your Website:', 'Cancel', 'Copy']);
+    const rings = await tabThrough(page, [
+      'Copy & Paste this Azure-Maps-Code to your Website:',
+      'Script',
+      'Your Azure Maps key (optional)',
+      'Cancel',
+      'Copy',
+    ]);
     expect(rings.filter((ring) => !visible(ring))).toEqual([]);
     // Past the last button the focus comes round to the dialog's first control, never the page below.
     for (let press = 0; press < 4; press++) {
@@ -141,7 +147,7 @@ describe('keyboard focus in the production build', () => {
     const { page } = await app.open('/aboutGenerator');
     await page.getByRole('heading', { name: 'About Generator', level: 1 }).waitFor();
     await settled(page);
-    // The text is the page's main part, named by the title.
+    // The text is the page's main landmark, named by the title.
     const rings = await tabThrough(page, ['Back', 'About Generator']);
     expect(rings.filter((ring) => !visible(ring))).toEqual([]);
   });

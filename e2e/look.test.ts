@@ -77,6 +77,21 @@ describe('the look of the views in the production build', () => {
     expect(channels(ripple)).toEqual([...channels(bar[0]!).slice(0, 3), 0.05]);
   });
 
+  it.each([
+    ['GET HTML-CODE', '6px', '6px', true],
+    ['Menu', '0px', '10px', false],
+  ])('rounds %s to %s, clips its ripple to %s, raised: %s', async (name, surface, ripple, raised) => {
+    const { page } = await app.open();
+    await homeReady(page);
+    const button = page.getByRole('button', { name });
+    const look = await button.evaluate((element) => [
+      getComputedStyle(element.parentElement!).borderTopLeftRadius,
+      getComputedStyle(element.querySelector('.ink-layer')!).borderTopLeftRadius,
+      getComputedStyle(element.parentElement!).boxShadow !== 'none',
+    ]);
+    expect(look).toEqual([surface, ripple, raised]);
+  });
+
   it('lays out the about page: its title centred between the arrow and a blank of the same size, its texts in their sizes', async () => {
     const { page } = await app.open('/', { viewport: { width: 1280, height: 800 } });
     await homeReady(page);

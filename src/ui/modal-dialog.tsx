@@ -52,26 +52,26 @@ export function ModalDialog({ open, modal, onDismiss, onClosed, children }: Moda
   );
 }
 
-interface PartProps {
+interface PieceProps {
   children: ReactNode;
-  /** A dialog's own layout on top of the part's look. */
+  /** A dialog's own layout on top of the piece's look. */
   className?: string;
 }
 
 const classes = (own: string, extra: string | undefined) => (extra === undefined ? own : `${own} ${extra}`);
 
 /** The dialog's title, which also names it. */
-export function DialogTitle({ children, className }: PartProps) {
+export function DialogTitle({ children, className }: PieceProps) {
   return <Dialog.Title className={classes('dialog-title', className)}>{children}</Dialog.Title>;
 }
 
 /** The dialog's body, which scrolls when it does not fit. */
-export function DialogContent({ children, className }: PartProps) {
+export function DialogContent({ children, className }: PieceProps) {
   return <div className={classes('dialog-content', className)}>{children}</div>;
 }
 
 /** A paragraph of secondary text that also describes the dialog. */
-export function DialogText({ children, className, id }: PartProps & { id?: string }) {
+export function DialogText({ children, className, id }: PieceProps & { id?: string }) {
   return (
     <Dialog.Description id={id} className={classes('dialog-text', className)}>
       {children}
@@ -80,6 +80,6 @@ export function DialogText({ children, className, id }: PartProps & { id?: strin
 }
 
 /** The row of buttons at the bottom, at the end. */
-export function DialogActions({ children, className }: PartProps) {
+export function DialogActions({ children, className }: PieceProps) {
   return <div className={classes('dialog-actions', className)}>{children}</div>;
 }

@@ -4,7 +4,7 @@ import './top-bar.css';
 
 interface TopBarProps {
   title: string;
-  /** For a part of the page that the title names. */
+  /** For a landmark of the page that the title names. */
   titleId?: string;
   /** The leading button's accessible name: "Menu", "Back". */
   actionLabel: string;

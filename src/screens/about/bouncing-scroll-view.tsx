@@ -45,7 +45,7 @@ export function BouncingScrollView({ children, labelledBy }: { children: ReactNo
   };
 
   return (
-    // The page's main part, named by the page's title; focusable, so that the keyboard can scroll it too.
+    // The page's main landmark, named by the page's title; focusable, so that the keyboard can scroll it too.
     <main
       ref={viewport}
       className="bouncing-scroll"
