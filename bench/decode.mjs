@@ -84,7 +84,7 @@ const sum = (values) => values.reduce((total, value) => total + value, 0);
  * Driven over the bare DevTools pipe: Playwright's watch on the worker's
  * network traffic would add its own tasks to the page's main thread.
  */
-export async function measureDecode({ app, nominatim, runs }) {
+export async function measureDecode({ app, nominatim, answers, runs }) {
   const browser = await launchPipeBrowser();
   const mainThread = [];
   const small = [];
@@ -98,7 +98,7 @@ export async function measureDecode({ app, nominatim, runs }) {
     for (let run = 0; run < runs; run++) {
       const smallMs = sum(await tracedRefresh(browser, page, `small run ${run} ${Date.now()}`));
       small.push(smallMs);
-      const q = `${nominatim.bigPrefix}run ${run} ${Date.now()}`;
+      const q = `${answers.bigPrefix}run ${run} ${Date.now()}`;
       const durations = await tracedRefresh(browser, page, q);
       const url = `${nominatim.baseUrl}/search?q=${encodeURIComponent(q)}&format=geojson`;
       const parseMs = await page.evaluate(`(async () => {

@@ -73,12 +73,12 @@ async function dragOnce(browser, app, nominatim) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await sleep(300);
     const before = opened.navigations();
-    const requestsBefore = nominatim.requests.length;
+    const requestsBefore = nominatim.requests().length;
     const times = await pressSteps(page);
     // The drag ends in one refresh; the address did not change, so it needs no geocoding.
     await nextPreview(opened, before, 'the refresh after the drag');
     await sleep(500);
-    return { times, geocodeRequests: nominatim.requests.length - requestsBefore };
+    return { times, geocodeRequests: nominatim.requests().length - requestsBefore };
   } finally {
     await context.close();
   }

@@ -13,7 +13,8 @@ import { measureDecode } from './decode.mjs';
 import { measureDrag } from './drag.mjs';
 import { measureMemory } from './memory.mjs';
 import { measureRefresh } from './refresh.mjs';
-import { serveApp, startNominatim } from './servers.mjs';
+import { startNominatimServer } from '../scripts/nominatim-server.mjs';
+import { benchAnswers, serveApp } from './servers.mjs';
 import { measureStartup } from './startup.mjs';
 
 const goals = {
@@ -35,7 +36,8 @@ const repo = fileURLToPath(new URL('..', import.meta.url));
 process.chdir(repo);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 
-const nominatim = await startNominatim();
+const answers = benchAnswers();
+const nominatim = await startNominatimServer({ defaultAnswer: answers.defaultAnswer });
 const distDir = mkdtempSync(join(tmpdir(), 'veltrano-bench-'));
 Object.assign(process.env, {
   VELTRANO_NOMINATIM_BASE_URL: nominatim.baseUrl,
@@ -54,7 +56,7 @@ try {
   });
   app = await serveApp(distDir);
   browser = await launchChromium();
-  const bench = { browser, app, nominatim, runs };
+  const bench = { browser, app, nominatim, answers, runs };
   const bundle = measureBundle(distDir);
   const results = { ...bundle.figures };
   const steps = [
@@ -73,7 +75,7 @@ try {
   results['bundle.firebaseRequests'] = app.requests.filter((path) => bundle.firebaseFiles.has(path.slice(1))).length;
   const fetched = new Set(app.requests.filter((path) => path.startsWith('/assets/') && path.endsWith('.js')));
   console.log(`\n${runs} runs per figure, medians; ${cpus().length} cores, Chromium ${browser.version()}`);
-  console.log(`large answer: ${(nominatim.bigBytes / 1024 / 1024).toFixed(1)} MB, ${nominatim.bigFeatureCount} features`);
+  console.log(`large answer: ${(answers.bigBytes / 1024 / 1024).toFixed(1)} MB, ${answers.bigFeatureCount} features`);
   console.log(`first-screen JavaScript: ${bundle.files.join(', ')}`);
   console.log(`JavaScript fetched over the whole run: ${[...fetched].join(', ')}`);
   console.log(`files holding the Firebase SDK: ${[...bundle.firebaseFiles].join(', ') || 'none found'}`);

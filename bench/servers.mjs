@@ -1,21 +1,10 @@
-import { createServer } from 'node:http';
+import { defaultCoordinates as place } from '../scripts/nominatim-server.mjs';
 import { serveApp as serveBuiltApp } from '../scripts/serve-app.mjs';
 
 // What the start-up figure compares the app with: an empty document from the same server.
 const blankPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>`;
 
 export const blankPath = '/__bench/blank.html';
-
-function listen(server) {
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${server.address().port}`)));
-}
-
-function closer(server) {
-  return () => {
-    server.closeAllConnections();
-    return new Promise((resolve) => server.close(resolve));
-  };
-}
 
 /** Serves a built app, and the blank page the start-up figure compares it with. */
 export function serveApp(root) {
@@ -25,8 +14,6 @@ export function serveApp(root) {
     return true;
   });
 }
-
-const place = [-122.4514401, 37.7793266];
 
 // Distinct but stable coordinates per address, so that every new address gives a new preview URL.
 function coordinatesFor(q) {
@@ -79,39 +66,18 @@ function bigAnswerParts(bytes) {
 }
 
 /**
- * A Nominatim-like search server. Addresses that start with `bigPrefix` get
- * the large answer; every other address one small feature. Each request is
- * logged with its address and the time the server spent on it.
+ * The benchmark's answers for the fake Nominatim server: addresses that start
+ * with `bigPrefix` get the large answer, every other address one small feature.
  */
-export async function startNominatim({ bigPrefix = 'big ', bigBytes = 5 * 1024 * 1024 } = {}) {
-  const requests = [];
+export function benchAnswers({ bigPrefix = 'big ', bigBytes = 5 * 1024 * 1024 } = {}) {
   const big = bigAnswerParts(bigBytes);
-  const server = createServer((request, response) => {
-    const arrived = performance.now();
-    const url = new URL(request.url ?? '/', 'http://x');
-    const q = url.searchParams.get('q') ?? '';
-    if (url.pathname !== '/search') {
-      response.writeHead(404).end();
-      return;
-    }
-    const entry = { q, bytes: 0, handledMs: NaN };
-    requests.push(entry);
-    const [longitude, latitude] = coordinatesFor(q);
-    const body = q.startsWith(bigPrefix)
+  const defaultAnswer = (q, url) => {
+    if (url.pathname !== '/search') return { status: 404, headers: {}, body: '' };
+    const [longitude, latitude] = coordinatesFor(q ?? '');
+    const body = q?.startsWith(bigPrefix)
       ? Buffer.concat([big.head, Buffer.from(`[${longitude},${latitude}]`), big.tail])
-      : Buffer.from(JSON.stringify({ type: 'FeatureCollection', features: [feature([longitude, latitude], 0)] }));
-    response.writeHead(200, {
-      'Content-Type': 'application/json; charset=utf-8',
-      'Content-Length': String(body.length),
-      'Access-Control-Allow-Origin': '*',
-      'Timing-Allow-Origin': '*',
-    });
-    entry.bytes = body.length;
-    // Until the last byte is handed to the socket: what the server itself spent.
-    response.end(body, () => {
-      entry.handledMs = performance.now() - arrived;
-    });
-  });
-  const baseUrl = await listen(server);
-  return { baseUrl, requests, bigPrefix, bigFeatureCount: big.featureCount, bigBytes: big.head.length + big.tail.length, close: closer(server) };
+      : JSON.stringify({ type: 'FeatureCollection', features: [feature([longitude, latitude], 0)] });
+    return { body };
+  };
+  return { defaultAnswer, bigPrefix, bigFeatureCount: big.featureCount, bigBytes: big.head.length + big.tail.length };
 }

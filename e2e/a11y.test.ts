@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startE2eApp, type E2eApp } from './support/harness';
-import { geoJson } from './support/nominatim-server';
+import { geoJson } from '../scripts/nominatim-server.mjs';
 import {
   copyCode,
   homeReady,

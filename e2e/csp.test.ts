@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startE2eApp, type E2eApp } from './support/harness';
-import { geoJson } from './support/nominatim-server';
+import { geoJson } from '../scripts/nominatim-server.mjs';
 import {
   copyCode,
   homeReady,

@@ -5,8 +5,7 @@ import { serveApp } from '../scripts/serve-app.mjs';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { startE2eApp, type E2eApp } from './support/harness';
 import { buildApp } from './support/build-app';
-import { geoJson, type Answer } from './support/nominatim-server';
-import { startLocalServer } from '../src/test-support/local-server';
+import { geoJson, startNominatimServer, type Answer } from '../scripts/nominatim-server.mjs';
 
 const fallback = 's=-122.45144005900386,37.779326600000005';
 const notFound = 'Address not found: showing a default place';
@@ -66,17 +65,13 @@ describe('fault drills against the production build', () => {
   });
 
   it('follows no redirect to another server, which sees no request', async () => {
-    const elsewhere = await startLocalServer();
-    elsewhere.handle = (_request, response) => {
-      response.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
-      response.end(geoJson([33.5, 44.5]));
-    };
+    const elsewhere = await startNominatimServer({ defaultAnswer: () => ({ body: geoJson([33.5, 44.5]) }) });
     try {
       const address = 'drill redirect elsewhere';
       await app.nominatim.answer(address, { status: 302, headers: { Location: `${elsewhere.baseUrl}/search?q=x&format=geojson` } });
       expect(await previewFor(app, page, address)).toContain(fallback);
       await expect.poll(() => page.getByText(unavailable).isVisible()).toBe(true);
-      expect(elsewhere.seen).toEqual([]);
+      expect(elsewhere.requests()).toEqual([]);
     } finally {
       await elsewhere.close();
     }

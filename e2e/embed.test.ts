@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { frameEmbed, scriptEmbed, type EmbedConfig } from '../src/embed/embed-code';
 import { defaultMapSettings, type MapSettings, type Position } from '../src/embed/map-settings';
-import { startLocalServer, type LocalServer } from '../src/test-support/local-server';
+import { startNominatimServer, type Answer, type NominatimServer } from '../scripts/nominatim-server.mjs';
 import { startE2eApp, type E2eApp } from './support/harness';
 import { serveMapService, type MapService } from './support/map-service';
 import { startSdkServer, type SdkServer } from './support/sdk-server';
@@ -22,18 +22,20 @@ const sitePage = (code: string) =>
 
 let app: E2eApp;
 let sdk: SdkServer;
-let site: LocalServer;
+let site: NominatimServer;
 let config: EmbedConfig;
 const pages = new Map<string, string>();
 const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
-  [app, sdk, site] = await Promise.all([startE2eApp(), startSdkServer(), startLocalServer()]);
-  site.handle = (request, response) => {
-    const page = pages.get(request.url ?? '');
-    if (page === undefined) response.writeHead(404).end();
-    else response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(page);
-  };
+  // The site's pages are plain answers of the fake server, to requests without a q.
+  const sitePages = startNominatimServer({
+    defaultAnswer: (_q, url): Answer => {
+      const page = pages.get(url.pathname + url.search);
+      return page === undefined ? { status: 404, headers: {}, body: '' } : { headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: page };
+    },
+  });
+  [app, sdk, site] = await Promise.all([startE2eApp(), startSdkServer(), sitePages]);
   config = { azureMapsSdkBaseUrl: sdk.baseUrl, azureMapsSubscriptionKey: 'e2e-test-key', backlinkUrl: 'https://veltrano.example.com/' };
 });
 afterEach(async () => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startE2eApp, type E2eApp } from './support/harness';
-import { geoJson } from './support/nominatim-server';
+import { geoJson } from '../scripts/nominatim-server.mjs';
 import { codeDialog, drawer, homeReady, menu, settled } from './support/views';
 
 interface Ring {

@@ -3,15 +3,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
-import { NominatimServer } from './support/nominatim-server';
+import { startNominatimServer } from '../scripts/nominatim-server.mjs';
 
 // Short enough that the hang drills end quickly, long enough for a loaded machine.
 const geocodeTimeoutMs = 3000;
 
 /** Builds the app for production once, against a local Nominatim-like server. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const nominatim = new NominatimServer();
-  const nominatimUrl = await nominatim.listen();
+  const nominatim = await startNominatimServer();
+  const nominatimUrl = nominatim.baseUrl;
   const distDir = mkdtempSync(join(tmpdir(), 'veltrano-e2e-'));
   Object.assign(process.env, {
     VELTRANO_NOMINATIM_BASE_URL: nominatimUrl,

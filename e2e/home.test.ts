@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startE2eApp, type E2eApp } from './support/harness';
-import { geoJson } from './support/nominatim-server';
+import { geoJson } from '../scripts/nominatim-server.mjs';
 
 // The browser-test build's settings (global setup and the defaults of the build settings).
 const sdk = 'https://atlas.microsoft.com';

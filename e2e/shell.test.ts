@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startE2eApp, type E2eApp } from './support/harness';
-import { geoJson } from './support/nominatim-server';
+import { geoJson } from '../scripts/nominatim-server.mjs';
 
 const playListing = 'https://play.google.com/store/apps/details?id=com.example.veltrano';
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startE2eApp, type E2eApp } from './support/harness';
-import { geoJsonPlaces, type Answer } from './support/nominatim-server';
+import { geoJsonPlaces, type Answer } from '../scripts/nominatim-server.mjs';
 
 const initialAddress = 'university of san francisco';
 const usf = { name: 'University of San Francisco, 2130, Fulton Street, San Francisco', coordinates: [-122.4514401, 37.7793266] };

@@ -3,18 +3,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveApp, type AppServer } from '../scripts/serve-app.mjs';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { buildApp, type OwnBuild } from './support/build-app';
-import { startSlowServer, type SlowServer } from './support/slow-server';
+import { geoJson, startNominatimServer, type NominatimServer } from '../scripts/nominatim-server.mjs';
 
 // Longer than the test: no superseded request ends on its own.
 const answerDelayMs = 20_000;
 
 describe('superseded searches against a slow geocoder', () => {
-  let slow: SlowServer;
+  let slow: NominatimServer;
   let own: OwnBuild;
   let app: AppServer;
   let browser: Browser;
   beforeAll(async () => {
-    slow = await startSlowServer(answerDelayMs);
+    slow = await startNominatimServer({ defaultAnswer: () => ({ body: geoJson([1.5, 2.5]), delayMs: answerDelayMs }) });
     // The deadline is the release default, so only withdrawing a request can end it early.
     own = await buildApp({ VELTRANO_NOMINATIM_BASE_URL: slow.baseUrl, VELTRANO_GEOCODE_TIMEOUT_MS: '30000' });
     app = await serveApp(own.dir);
@@ -31,7 +31,7 @@ describe('superseded searches against a slow geocoder', () => {
     const page = await browser.newPage();
     await page.goto(app.origin);
     const field = page.getByRole('textbox', { name: 'Enter your Address' });
-    await expect.poll(() => slow.requests.length, { timeout: 5000 }).toBe(1);
+    await expect.poll(() => slow.requests().length, { timeout: 5000 }).toBe(1);
     // More superseded requests than the six connections a browser keeps per host.
     const addresses = Array.from({ length: 8 }, (_, index) => `slow street ${index + 1}`);
     let refreshAt = 0;
@@ -43,10 +43,10 @@ describe('superseded searches against a slow geocoder', () => {
       await page.waitForTimeout(address === addresses.at(-2) ? 600 : 1100);
     }
     const current = addresses.at(-1);
-    await expect.poll(() => slow.requests.some((request) => request.q === current), { timeout: 30_000 }).toBe(true);
-    const arrival = slow.requests.find((request) => request.q === current)!.arrivedAt;
+    await expect.poll(() => slow.requests().some((request) => request.q === current), { timeout: 30_000 }).toBe(true);
+    const arrival = slow.requests().find((request) => request.q === current)!.at;
     expect(arrival - refreshAt).toBeLessThanOrEqual(2000);
-    const superseded = slow.requests.filter((request) => request.q !== current);
+    const superseded = slow.requests().filter((request) => request.q !== current);
     expect(superseded.map((request) => request.q)).toEqual(['university of san francisco', ...addresses.slice(0, -1)]);
     await expect
       .poll(() => superseded.filter((request) => request.closedAt === undefined).map((request) => request.q), { timeout: 5000 })

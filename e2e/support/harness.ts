@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { serveApp, type AppServer } from '../../scripts/serve-app.mjs';
 import { launchChromium } from '../../scripts/chromium.mjs';
-import type { Answer, LoggedRequest } from './nominatim-server';
+import type { Answer, LoggedRequest } from '../../scripts/nominatim-server.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {

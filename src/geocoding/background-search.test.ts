@@ -1,6 +1,6 @@
 import '@vitest/web-worker';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { answer, closedPortUrl, geojson, startLocalServer, type LocalServer } from '../test-support/local-server';
+import { closedPortUrl, geoJsonPlaces, startNominatimServer, type NominatimServer } from '../../scripts/nominatim-server.mjs';
 import { BackgroundSearch } from './background-search';
 
 const realWorker = () => new Worker(new URL('./search.worker.ts', import.meta.url), { type: 'module' });
@@ -8,14 +8,15 @@ const failingToLoad = () => new Worker(new URL('../test-support/failing.worker.t
 const replyingUnreadably = () =>
   new Worker(new URL('../test-support/unreadable-reply.worker.ts', import.meta.url), { type: 'module' });
 
-let server: LocalServer;
+let server: NominatimServer;
 beforeAll(async () => {
-  server = await startLocalServer();
   // The first coordinate is the one asked for, so concurrent answers can be told apart.
-  server.handle = (request, response) => {
-    const x = Number(new URL(request.url ?? '/', server.baseUrl).searchParams.get('x'));
-    answer(200, 'application/json', geojson([x, 2]))(request, response);
-  };
+  server = await startNominatimServer({
+    defaultAnswer: (_q, url) => ({
+      headers: { 'content-type': 'application/json' },
+      body: geoJsonPlaces([{ coordinates: [Number(url.searchParams.get('x')), 2] }]),
+    }),
+  });
 });
 afterAll(() => server.close());
 

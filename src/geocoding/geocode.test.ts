@@ -1,28 +1,27 @@
 import '@vitest/web-worker';
-import type { ServerResponse } from 'node:http';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, type ApiClientOptions } from './api-client';
-import {
-  answer,
-  closedPortUrl,
-  geojson,
-  startLocalServer,
-  type Handler,
-  type LocalServer,
-} from '../test-support/local-server';
+import { closedPortUrl, geoJsonPlaces, startNominatimServer, type Answer } from '../../scripts/nominatim-server.mjs';
 import { getCoordinates, type GeocodeResult } from './geocode';
 
-let server: LocalServer;
-// Another origin, which a redirect may point at.
-let elsewhere: LocalServer;
-beforeAll(async () => {
-  server = await startLocalServer();
-  elsewhere = await startLocalServer();
-  elsewhere.handle = answer(200, 'application/json', geojson([8, 9]));
+/** A fixed status, Content-Type (none when null) and body. */
+const answer = (status: number, contentType: string | null, body: string | Uint8Array = ''): Answer => ({
+  status,
+  headers: contentType === null ? {} : { 'content-type': contentType },
+  body,
 });
+/** A search answer body with one unnamed feature per given position, in order. */
+const geojson = (...positions: unknown[]) => geoJsonPlaces(positions.map((coordinates) => ({ coordinates })));
+const good = geojson([-122.45, 37.77]);
+
+// Started before the cases are listed, as one of them names the other server's URL.
+// Paths without a q, where a redirect points, get the good answer.
+const server = await startNominatimServer({ defaultAnswer: () => answer(200, 'application/json', good) });
+// Another origin, which a redirect may point at.
+const elsewhere = await startNominatimServer({ defaultAnswer: () => answer(200, 'application/json', geojson([8, 9])) });
 afterAll(() => Promise.all([server.close(), elsewhere.close()]));
 beforeEach(() => {
-  server.seen.length = 0;
+  server.reset();
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -34,14 +33,6 @@ const found = (...places: ReturnType<typeof place>[]): GeocodeResult => ({ kind:
 const usf = found(place(-122.45, 37.77));
 const notFound: GeocodeResult = { kind: 'not-found' };
 const unavailable: GeocodeResult = { kind: 'unavailable' };
-const good = geojson([-122.45, 37.77]);
-
-// Starts a JSON answer, then sends `next` on the open connection.
-const startedBody = (next: (response: ServerResponse) => void): Handler => (_request, response) => {
-  response.writeHead(200, { 'content-type': 'application/json', 'content-length': '1000' });
-  response.write('{"features":[');
-  next(response);
-};
 
 describe('getCoordinates', () => {
   describe('reads the answer', () => {
@@ -58,10 +49,7 @@ describe('getCoordinates', () => {
         { properties: { display_name: 42 }, geometry: { coordinates: [2, 3] } },
       ],
     });
-    const redirecting = (location: () => string): Handler => (request, response) => {
-      if (request.url?.startsWith('/search')) response.writeHead(302, { location: location() }).end();
-      else answer(200, 'application/json', good)(request, response);
-    };
+    const redirecting = (location: string): Answer => ({ status: 302, headers: { location }, body: '' });
 
     it.each([
       ['application/json', json(good), usf],
@@ -91,13 +79,13 @@ describe('getCoordinates', () => {
       ['an empty body', json(''), unavailable],
       ['a top level that is not an object', json('[[1,2]]'), unavailable],
       ['an object without features', json('{"type":"FeatureCollection"}'), unavailable],
-      ['a redirect to a good answer on the same server', redirecting(() => '/moved'), unavailable],
-      ['a redirect to a good answer elsewhere', redirecting(() => `${elsewhere.baseUrl}/moved`), unavailable],
-    ])('%s', async (_case, handle, expected) => {
-      server.handle = handle;
+      ['a redirect to a good answer on the same server', redirecting('/moved'), unavailable],
+      ['a redirect to a good answer elsewhere', redirecting(`${elsewhere.baseUrl}/moved`), unavailable],
+    ])('%s', async (_case, reply, expected) => {
+      server.answer('somewhere', reply);
       expect(await getCoordinates('somewhere', client())).toEqual(expected);
-      expect(server.seen.map((request) => request.url)).toEqual(['/search?q=somewhere&format=geojson']);
-      expect(elsewhere.seen).toEqual([]);
+      expect(server.requests().map((request) => request.path)).toEqual(['/search?q=somewhere&format=geojson']);
+      expect(elsewhere.requests()).toEqual([]);
     });
   });
 
@@ -108,21 +96,15 @@ describe('getCoordinates', () => {
     });
 
     it('on a connection reset mid-body', async () => {
-      server.handle = startedBody((response) => setTimeout(() => response.socket?.destroy(), 20));
+      server.answer('*', { body: good, behaviour: 'reset' });
       expect(await getCoordinates('somewhere', client())).toEqual(unavailable);
     });
 
-    it.each([
-      ['never answers', (): void => {}],
-      [
-        'trickles the body past the deadline',
-        startedBody((response) => {
-          const drip = setInterval(() => response.write(' '), 50);
-          response.on('close', () => clearInterval(drip));
-        }),
-      ],
-    ])('within the deadline when the server %s', async (_case, handle: Handler) => {
-      server.handle = handle;
+    it.each<[string, Answer]>([
+      ['never answers', { behaviour: 'hang' }],
+      ['trickles the body past the deadline', { body: good, behaviour: 'trickle' }],
+    ])('within the deadline when the server %s', async (_case, reply: Answer) => {
+      server.answer('*', reply);
       const started = performance.now();
       expect(await getCoordinates('somewhere', client({ timeoutMs: 300 }))).toEqual(unavailable);
       const elapsed = performance.now() - started;
@@ -142,57 +124,57 @@ describe('getCoordinates', () => {
       ['b\uDC00', '/search?q=b%EF%BF%BD&format=geojson'],
       ['\uD83D\uDE00', '/search?q=%F0%9F%98%80&format=geojson'],
     ])('%j', async (address, path) => {
-      server.handle = answer(200, 'application/json', good);
+      server.answer('*', answer(200, 'application/json', good));
       await getCoordinates(address, client());
-      expect(server.seen).toEqual([{ method: 'GET', url: path, at: expect.any(Number) }]);
+      expect(server.requests()).toEqual([expect.objectContaining({ method: 'GET', path, arrivedMs: expect.any(Number) })]);
     });
   });
 
   describe('follows the Nominatim usage policy', () => {
     it('answers a repeated address from the cache, unchanged by what a caller did with it', async () => {
-      server.handle = answer(200, 'application/json', geojson([1, 2], [3, 4]));
+      server.answer('*', answer(200, 'application/json', geojson([1, 2], [3, 4])));
       const shared = client();
       const first = await getCoordinates('somewhere', shared);
       if (first.kind !== 'found') throw new Error(`found nothing: ${first.kind}`);
       Reflect.set(first.places, 'length', 0);
       Reflect.set(first.places[1]!, 'longitude', 0);
       expect(await getCoordinates('somewhere', shared)).toEqual(found(place(1, 2), place(3, 4)));
-      expect(server.seen).toHaveLength(1);
+      expect(server.requests()).toHaveLength(1);
     });
 
     it('sends one request for concurrent calls with the same address', async () => {
-      server.handle = answer(200, 'application/json', good);
+      server.answer('*', answer(200, 'application/json', good));
       const shared = client();
       const results = await Promise.all([1, 2].map(() => getCoordinates('somewhere', shared)));
       expect(results).toEqual([usf, usf]);
-      expect(server.seen).toHaveLength(1);
+      expect(server.requests()).toHaveLength(1);
     });
 
     it.each([
       ['a failure', answer(500, 'text/plain', 'down')],
       ['an answer with nothing usable', answer(200, 'application/json', geojson([5]))],
-    ])('asks again after %s', async (_case, handle) => {
-      server.handle = handle;
+    ])('asks again after %s', async (_case, reply) => {
+      server.answer('*', reply);
       const shared = client();
       await getCoordinates('somewhere', shared);
-      server.handle = answer(200, 'application/json', good);
+      server.answer('*', answer(200, 'application/json', good));
       expect(await getCoordinates('somewhere', shared)).toEqual(usf);
-      expect(server.seen).toHaveLength(2);
+      expect(server.requests()).toHaveLength(2);
     });
 
     it('spaces requests apart', async () => {
-      server.handle = answer(200, 'application/json', good);
+      server.answer('*', answer(200, 'application/json', good));
       const spaced = client({ minIntervalMs: 300 });
       await Promise.all([getCoordinates('first', spaced), getCoordinates('second', spaced)]);
-      expect(server.seen.map((request) => request.url)).toEqual([
+      expect(server.requests().map((request) => request.path)).toEqual([
         '/search?q=first&format=geojson',
         '/search?q=second&format=geojson',
       ]);
-      expect(server.seen[1].at - server.seen[0].at).toBeGreaterThanOrEqual(295);
+      expect(server.requests()[1].arrivedMs - server.requests()[0].arrivedMs).toBeGreaterThanOrEqual(295);
     });
 
     it('never sends a request that its caller gave up on while it waited, nor lets it hold up the next', async () => {
-      server.handle = answer(200, 'application/json', good);
+      server.answer('*', answer(200, 'application/json', good));
       const spaced = client({ minIntervalMs: 600 });
       const superseded = new AbortController();
       const first = getCoordinates('first', spaced);
@@ -201,16 +183,16 @@ describe('getCoordinates', () => {
       const third = getCoordinates('third', spaced);
       expect(await stale).toEqual(unavailable);
       expect(await Promise.all([first, third])).toEqual([usf, usf]);
-      expect(server.seen.map((request) => request.url)).toEqual([
+      expect(server.requests().map((request) => request.path)).toEqual([
         '/search?q=first&format=geojson',
         '/search?q=third&format=geojson',
       ]);
       // The third took the stale one's slot: one interval after the first, not two.
-      expect(server.seen[1].at - server.seen[0].at).toBeLessThan(1100);
+      expect(server.requests()[1].arrivedMs - server.requests()[0].arrivedMs).toBeLessThan(1100);
     });
 
     it('still sends a shared request while one of its callers waits for it', async () => {
-      server.handle = answer(200, 'application/json', good);
+      server.answer('*', answer(200, 'application/json', good));
       const spaced = client({ minIntervalMs: 300 });
       await getCoordinates('earlier', spaced);
       const leaving = new AbortController();
@@ -219,36 +201,36 @@ describe('getCoordinates', () => {
       leaving.abort();
       expect(await gone).toEqual(unavailable);
       expect(await staying).toEqual(usf);
-      expect(server.seen.map((request) => request.url)).toEqual([
+      expect(server.requests().map((request) => request.path)).toEqual([
         '/search?q=earlier&format=geojson',
         '/search?q=shared&format=geojson',
       ]);
     });
 
     it('ends a request already sent once its only caller gave up on it, freeing its connection', async () => {
-      const closed: string[] = [];
-      server.handle = (request, response) => response.on('close', () => closed.push(request.url ?? ''));
+      const closed = () => server.requests().filter((request) => request.closedAt !== undefined).map((request) => request.path);
+      server.answer('*', { behaviour: 'hang' });
       const superseded = new AbortController();
       const gone = getCoordinates('sent', client({ timeoutMs: 20_000 }), superseded.signal);
-      await vi.waitFor(() => expect(server.seen).toHaveLength(1));
+      await vi.waitFor(() => expect(server.requests()).toHaveLength(1));
       superseded.abort();
       expect(await gone).toEqual(unavailable);
       // Long before the deadline, which is all that ended it before.
-      await vi.waitFor(() => expect(closed).toEqual(['/search?q=sent&format=geojson']), { timeout: 2000 });
+      await vi.waitFor(() => expect(closed()).toEqual(['/search?q=sent&format=geojson']), { timeout: 2000 });
     });
 
     it('answers from the cache without waiting for the next slot', async () => {
-      server.handle = answer(200, 'application/json', good);
+      server.answer('*', answer(200, 'application/json', good));
       const slow = client({ minIntervalMs: 60_000 });
       await getCoordinates('first', slow);
       // Waiting a minute for the slot would outlast the test's own time limit.
       expect(await getCoordinates('first', slow)).toEqual(usf);
-      expect(server.seen).toHaveLength(1);
+      expect(server.requests()).toHaveLength(1);
     });
   });
 
   it('is unavailable when the decoding worker cannot start, and a fresh one serves the next call', async () => {
-    server.handle = answer(200, 'application/json', good);
+    server.answer('*', answer(200, 'application/json', good));
     const shared = client();
     vi.stubGlobal(
       'Worker',
