@@ -84,6 +84,22 @@ describe('CodeDialogState', () => {
     expect(state.getSnapshot()).toMatchObject({ form: 'script', frameUnavailable: 'A frame needs a public preview host' });
   });
 
+  it('says when the Script code carries no key: a build without one, until an own key is typed', () => {
+    const share = { canShare: async () => false, share: async () => 'shared' as const };
+    const state = new CodeDialogState(subject, {
+      config: { ...config, azureMapsSubscriptionKey: '' },
+      previewBaseUrl: 'https://preview.test',
+      preferences: new MemoryPreferences(),
+      share,
+    });
+    expect(state.getSnapshot().keyMissing).toBe(true);
+    state.setOwnKey(ownKey);
+    expect(state.getSnapshot().keyMissing).toBe(false);
+    state.setOwnKey('');
+    state.chooseForm('frame');
+    expect(state.getSnapshot().keyMissing).toBe(false);
+  });
+
   it.each([true, false])('tells whether the platform can share: %s', async (canShare) => {
     const { state } = dialog({ canShare });
     await state.load();

@@ -28,6 +28,8 @@ export interface CodeDialogSnapshot {
   readonly ownKeyProblem: string | undefined;
   /** Undefined when pages elsewhere can frame the preview site. */
   readonly frameUnavailable: string | undefined;
+  /** The Script code carries no key at all: only a development build lacks the app's. */
+  readonly keyMissing: boolean;
   readonly canShare: boolean;
 }
 
@@ -109,6 +111,7 @@ export class CodeDialogState {
       ownKey: this.#ownKey,
       ownKeyProblem: this.#ownKey === '' || keyUsable ? undefined : notAKeyText,
       frameUnavailable: isPublicPreviewHost(previewBaseUrl) ? undefined : frameNeedsPublicHostText,
+      keyMissing: this.#form === 'script' && !keyUsable && config.azureMapsSubscriptionKey === '',
       canShare: this.#canShare,
     };
   }

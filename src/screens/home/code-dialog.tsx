@@ -59,9 +59,7 @@ function CodeDialog({ generated, state, services, close, context }: CodeDialogPr
   const [failure, setFailure] = useState<string | undefined>();
   useEffect(() => void state.load(), [state]);
   const ids = { prompt: useId(), noKey: useId(), note: useId(), form: useId(), key: useId() };
-  // Only a development build may lack the key; its code loads no map.
-  const keyMissing = services.config.azureMapsSubscriptionKey === '' && snapshot.form === 'script' && snapshot.ownKeyProblem === undefined && snapshot.ownKey === '';
-  const notes = [keyMissing && ids.noKey, generated.fallbackNote !== undefined && ids.note].filter(Boolean).join(' ');
+  const notes = [snapshot.keyMissing && ids.noKey, generated.fallbackNote !== undefined && ids.note].filter(Boolean).join(' ');
   const copy = async () => {
     try {
       // The field is read-only, so what is copied is what it shows.
@@ -88,7 +86,7 @@ function CodeDialog({ generated, state, services, close, context }: CodeDialogPr
         <DialogText id={ids.prompt} className="code-dialog-prompt">
           Copy &amp; Paste this Azure-Maps-Code to your Website:
         </DialogText>
-        {keyMissing && (
+        {snapshot.keyMissing && (
           <p id={ids.noKey} className="code-dialog-note">
             {noKeyText}
           </p>
