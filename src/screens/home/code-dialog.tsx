@@ -58,7 +58,7 @@ function CodeDialog({ generated, state, services, close, context }: CodeDialogPr
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const [failure, setFailure] = useState<string | undefined>();
   useEffect(() => void state.load(), [state]);
-  const ids = { prompt: useId(), noKey: useId(), note: useId(), form: useId(), key: useId() };
+  const ids = { prompt: useId(), noKey: useId(), note: useId(), form: useId() };
   const notes = [snapshot.keyMissing && ids.noKey, generated.fallbackNote !== undefined && ids.note].filter(Boolean).join(' ');
   const copy = async () => {
     try {
