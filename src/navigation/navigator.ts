@@ -1,3 +1,4 @@
+import { Listeners } from '../lib/listeners';
 import { DialogRoute, LocalHistoryEntry, PageRoute, type NavigatorListener, type Route, type RouteInfo } from './route';
 
 export type NavigatorEntry = Route | LocalHistoryEntry;
@@ -10,7 +11,7 @@ export type NavigatorEntry = Route | LocalHistoryEntry;
 export class Navigator {
   readonly #observers: readonly NavigatorListener[];
   readonly #pageFor: (route: RouteInfo) => PageRoute;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
   #entries: readonly NavigatorEntry[] = [];
 
   constructor(observers: readonly NavigatorListener[], pageFor: (route: RouteInfo) => PageRoute = unknownRoute) {
@@ -18,10 +19,7 @@ export class Navigator {
     this.#pageFor = pageFor;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  subscribe = this.#listeners.subscribe;
 
   /** Bottom first; a new array after every change. */
   getSnapshot = (): readonly NavigatorEntry[] => this.#entries;
@@ -116,7 +114,7 @@ export class Navigator {
 
   #set(entries: readonly NavigatorEntry[]): void {
     this.#entries = entries;
-    this.#listeners.forEach((listener) => listener());
+    this.#listeners.notify();
   }
 }
 

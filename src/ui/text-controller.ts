@@ -1,7 +1,9 @@
+import { Listeners } from '../lib/listeners';
+
 /** The text of one field, owned outside the view so that it survives rebuilds. */
 export class TextController {
   #text: string;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   constructor(text = '') {
     this.#text = text;
@@ -14,13 +16,10 @@ export class TextController {
   set text(value: string) {
     if (value === this.#text) return;
     this.#text = value;
-    this.#listeners.forEach((listener) => listener());
+    this.#listeners.notify();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  subscribe = this.#listeners.subscribe;
 
   getSnapshot = (): string => this.#text;
 }

@@ -1,3 +1,4 @@
+import { Listeners } from '../../lib/listeners';
 import { adsService } from '../../platform/ads/ads-service';
 import { standardBannerSize, type AdsService, type BannerAd, type BannerPosition } from '../../platform/ads/banner-ads';
 import { TextController } from '../../ui/text-controller';
@@ -45,7 +46,7 @@ export class HomeScreenState {
   readonly #previewBaseUrl: string;
   readonly #geocode: (address: string, signal: AbortSignal) => Promise<GeocodeResult>;
   readonly #log: ((line: string) => void) | undefined;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
   readonly #ads: AdsService;
 
   #topBannerAd: BannerAd | undefined;
@@ -87,10 +88,7 @@ export class HomeScreenState {
     return this.#bottomBannerAd;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  subscribe = this.#listeners.subscribe;
 
   getSnapshot = (): HomeScreenSnapshot => this.#snapshot;
 
@@ -98,7 +96,7 @@ export class HomeScreenState {
   setState(change: () => void): void {
     change();
     this.#snapshot = this.#takeSnapshot();
-    this.#listeners.forEach((listener) => listener());
+    this.#listeners.notify();
   }
 
   /** Runs once, when the page is first shown. */
