@@ -1,6 +1,6 @@
 import { Listeners } from '../lib/listeners';
 
-/** The text of one field, owned outside the view so that it survives rebuilds. */
+/** The text of one field, owned outside the view so that it survives renders. */
 export class TextController {
   #text: string;
   readonly #listeners = new Listeners();

@@ -120,8 +120,8 @@ describe('HomeScreenState preview refresh', () => {
   ] as const)('shows the fallback for a %s answer and says so until a place is found', async (_kind, failed) => {
     let result: GeocodeResult = failed;
     const { state, webView } = makeState(async () => result);
-    const rebuilds = vi.fn();
-    state.subscribe(rebuilds);
+    const renders = vi.fn();
+    state.subscribe(renders);
     expect(state.getSnapshot().lookup).toEqual({ state: 'looking-up' });
     state.onAddressChanged();
     await vi.advanceTimersByTimeAsync(500);
@@ -132,7 +132,7 @@ describe('HomeScreenState preview refresh', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(state.getSnapshot().lookup).toEqual({ state: 'found', places: usf.places, chosen: 0 });
     expect(webView.loads[1]).toMatch(/&s=-122\.4514401,37\.7793266$/);
-    expect(rebuilds).toHaveBeenCalledTimes(4);
+    expect(renders).toHaveBeenCalledTimes(4);
   });
 
   it('shows the first of the places found and hands them all to the view', async () => {
@@ -156,18 +156,18 @@ describe('HomeScreenState preview refresh', () => {
     ['another place', at(1.5, 2.5), 1],
     ['a second place after the same first one', { kind: 'found', places: [usfPlace, { ...usfPlace, latitude: 0 }] }, 1],
     ['nothing found', { kind: 'not-found' }, 1],
-  ])('after %s, rebuilds the view only for a new outcome', async (_case, next, changes) => {
+  ])('after %s, renders the view again only for a new outcome', async (_case, next, changes) => {
     let result: GeocodeResult = usf;
     const { state } = makeState(async () => result);
     state.onAddressChanged();
     await vi.advanceTimersByTimeAsync(500);
-    const rebuilds = vi.fn();
-    state.subscribe(rebuilds);
+    const renders = vi.fn();
+    state.subscribe(renders);
     result = next;
     state.onZoomChanged(13);
     await vi.advanceTimersByTimeAsync(500);
-    // One rebuild for the zoom itself, one more for a new outcome.
-    expect(rebuilds).toHaveBeenCalledTimes(1 + changes);
+    // One render for the zoom itself, one more for a new outcome.
+    expect(renders).toHaveBeenCalledTimes(1 + changes);
     expect(state.getSnapshot().lookup).toEqual(lookupOf(changes === 0 ? usf : next));
   });
 
@@ -243,14 +243,14 @@ describe('HomeScreenState preview refresh', () => {
     expect(webView.loads.map((url) => url.endsWith(parameter))).toEqual([false, true]);
   });
 
-  it('stores every value as it comes and rebuilds once per change', () => {
+  it('stores every value as it comes and tells the view once per change', () => {
     const { state } = makeState();
-    const rebuilds = vi.fn();
-    state.subscribe(rebuilds);
+    const renders = vi.fn();
+    state.subscribe(renders);
     state.onWidthChanged(240.77777);
     state.onHeightChanged(1080);
     expect(state.getSnapshot()).toMatchObject({ settings: { width: 240.77777, height: 1080 } });
-    expect(rebuilds).toHaveBeenCalledTimes(2);
+    expect(renders).toHaveBeenCalledTimes(2);
   });
 
   it('does not refresh after disposal', async () => {

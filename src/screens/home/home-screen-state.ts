@@ -92,7 +92,7 @@ export class HomeScreenState {
 
   getSnapshot = (): HomeScreenSnapshot => this.#snapshot;
 
-  /** Applies a change and tells the view to rebuild. */
+  /** Applies a change and tells the view to render. */
   setState(change: () => void): void {
     change();
     this.#snapshot = this.#takeSnapshot();
@@ -199,7 +199,7 @@ export class HomeScreenState {
     const result = await this.#geocode(address, geocoding.signal);
     if (this.#disposed || refresh !== this.#refreshCount) return;
     const previous = this.#answer;
-    // The same outcome again changes nothing the view shows, so it rebuilds nothing.
+    // The same outcome again changes nothing the view shows, so it renders nothing.
     if (previous?.address !== address || !sameResult(result, previous.result)) {
       this.setState(() => {
         // A new address starts again from its first match.
