@@ -7,8 +7,8 @@ const historyStepMs = 2000;
  */
 export class WebViewController {
   #frame: HTMLIFrameElement | undefined;
+  // The newest page asked for; loaded as soon as there is a frame.
   #url: string | undefined;
-  #loaded: string | undefined;
   #afterHistoryStep = false;
   #loadedSinceStep = false;
   #stepTimer: ReturnType<typeof setTimeout> | undefined;
@@ -17,7 +17,6 @@ export class WebViewController {
     this.#frame = frame;
     frame.ownerDocument.defaultView?.addEventListener('popstate', this.#onHistoryStep);
     frame.addEventListener('load', this.#onLoad);
-    this.#loaded = undefined;
     if (this.#url !== undefined) this.loadRequest(this.#url);
   }
 
@@ -32,7 +31,6 @@ export class WebViewController {
     this.#url = url;
     const target = this.#frame?.contentWindow;
     if (target == null) return;
-    this.#loaded = url;
     if (this.#afterHistoryStep) this.#loadedSinceStep = true;
     target.location.replace(url);
   }
@@ -55,6 +53,6 @@ export class WebViewController {
       clearTimeout(this.#stepTimer);
       return;
     }
-    if (this.#loaded !== undefined) this.loadRequest(this.#loaded);
+    if (this.#url !== undefined) this.loadRequest(this.#url);
   };
 }
