@@ -15,7 +15,11 @@ export async function openApp(browser, app, { initScript } = {}) {
   if (initScript) await page.addInitScript(initScript);
   await page.goto(`${app.origin}/`);
   await until(() => navigations >= 1, 'the first preview');
-  return { ...opened, navigations: () => navigations, previewFrame: () => page.frames().find((f) => f !== page.mainFrame()) };
+  return {
+    ...opened,
+    navigations: () => navigations,
+    previewFrame: () => page.frames().find((f) => f !== page.mainFrame()),
+  };
 }
 
 /** Waits for the next preview navigation after `count` and returns the new count. */
@@ -56,7 +60,12 @@ async function lastGeocode(opened) {
       performance
         .getEntriesByType('resource')
         .filter((entry) => entry.name.includes('/search?'))
-        .map((entry) => ({ name: entry.name, startTime: entry.startTime, responseEnd: entry.responseEnd, origin: performance.timeOrigin })),
+        .map((entry) => ({
+          name: entry.name,
+          startTime: entry.startTime,
+          responseEnd: entry.responseEnd,
+          origin: performance.timeOrigin,
+        })),
     );
     for (const entry of entries) {
       const shift = entry.origin - pageOrigin;

@@ -22,7 +22,10 @@ function tasksOfRefresh(events, { firedAt, navigationAt }) {
   const tasks = events
     .filter(
       (event) =>
-        event.pid === mark.pid && event.tid === mark.tid && event.name === 'ThreadControllerImpl::RunTask' && event.ph === 'X',
+        event.pid === mark.pid &&
+        event.tid === mark.tid &&
+        event.name === 'ThreadControllerImpl::RunTask' &&
+        event.ph === 'X',
     )
     .sort((a, b) => a.ts - b.ts);
   const first = tasks.findIndex((task) => task.ts <= mark.ts && mark.ts <= task.ts + task.dur);

@@ -13,7 +13,14 @@ import { inProcessFrames } from './chromium.mjs';
  */
 export async function launchPipeBrowser() {
   const profile = mkdtempSync(join(tmpdir(), 'veltrano-bench-profile-'));
-  const args = [...chromiumArgs, inProcessFrames, '--headless', '--remote-debugging-pipe', `--user-data-dir=${profile}`, 'about:blank'];
+  const args = [
+    ...chromiumArgs,
+    inProcessFrames,
+    '--headless',
+    '--remote-debugging-pipe',
+    `--user-data-dir=${profile}`,
+    'about:blank',
+  ];
   // The sandbox needs a user namespace that root does not get here.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const child = spawn(requireChromium(), args, { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'] });
@@ -125,7 +132,8 @@ async function evaluate(browser, sessionId, expression, contextId) {
     { expression, awaitPromise: true, returnByValue: true, contextId },
     sessionId,
   );
-  if (exceptionDetails) throw new Error(`In the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+  if (exceptionDetails)
+    throw new Error(`In the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
   return result.value;
 }
 
@@ -134,8 +142,13 @@ export async function openPipePage(browser, url, { initScript } = {}) {
   const { targetId } = await browser.send('Target.createTarget', { url: 'about:blank' });
   const { sessionId } = await browser.send('Target.attachToTarget', { targetId, flatten: true });
   await browser.send('Page.enable', {}, sessionId);
-  await browser.send('Emulation.setDeviceMetricsOverride', { width: 412, height: 915, deviceScaleFactor: 1, mobile: false }, sessionId);
-  if (initScript) await browser.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${initScript})()` }, sessionId);
+  await browser.send(
+    'Emulation.setDeviceMetricsOverride',
+    { width: 412, height: 915, deviceScaleFactor: 1, mobile: false },
+    sessionId,
+  );
+  if (initScript)
+    await browser.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${initScript})()` }, sessionId);
   const nextFrameNavigation = (what) => {
     const navigated = browser.next(
       (message) =>
@@ -175,7 +188,10 @@ export async function traced(browser, categories, work) {
     if (message.method === 'Tracing.dataCollected') events.push(...message.params.value);
   });
   try {
-    await browser.send('Tracing.start', { traceConfig: { includedCategories: categories }, transferMode: 'ReportEvents' });
+    await browser.send('Tracing.start', {
+      traceConfig: { includedCategories: categories },
+      transferMode: 'ReportEvents',
+    });
     try {
       await work();
     } finally {

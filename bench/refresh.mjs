@@ -25,7 +25,8 @@ export async function measureRefresh({ browser, app, runs }) {
       await address.fill(q);
       await nextPreview(opened, count, 'the refresh after typing');
       const { firedAt, navigationAt, geocode } = await refreshTimes(opened);
-      if (!geocode || !geocode.name.includes(encodeURIComponent(q))) throw new Error('The refresh sent no geocoding request.');
+      if (!geocode || !geocode.name.includes(encodeURIComponent(q)))
+        throw new Error('The refresh sent no geocoding request.');
       const serverMs = geocode.responseEnd - geocode.startTime;
       servers.push(serverMs);
       overheads.push(navigationAt - firedAt - serverMs);

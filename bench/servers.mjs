@@ -56,7 +56,11 @@ function bigAnswerParts(bytes) {
     size += JSON.stringify(next).length + 1;
     features.push(next);
   }
-  const text = JSON.stringify({ type: 'FeatureCollection', licence: 'Data © OpenStreetMap contributors, ODbL 1.0.', features });
+  const text = JSON.stringify({
+    type: 'FeatureCollection',
+    licence: 'Data © OpenStreetMap contributors, ODbL 1.0.',
+    features,
+  });
   const at = text.indexOf(marker);
   return {
     head: Buffer.from(text.slice(0, at)),

@@ -31,7 +31,12 @@ async function bundle(options: ClassicScriptOptions, config: ResolvedConfig): Pr
       write: false,
       target: config.build.target,
       minify: config.command === 'build',
-      lib: { entry: resolve(config.root, options.entry), formats: ['iife'], name: 'classicScript', fileName: () => 'script.js' },
+      lib: {
+        entry: resolve(config.root, options.entry),
+        formats: ['iife'],
+        name: 'classicScript',
+        fileName: () => 'script.js',
+      },
     },
   });
   const [result] = Array.isArray(output) ? output : [output];

@@ -30,7 +30,12 @@ export function appContentSecurityPolicy(settings: Settings): string {
       "'self'",
       origin(settings.nominatimBaseUrl),
       ...(firebase
-        ? ['https://*.googleapis.com', 'https://*.google-analytics.com', 'https://*.analytics.google.com', 'https://*.googletagmanager.com']
+        ? [
+            'https://*.googleapis.com',
+            'https://*.google-analytics.com',
+            'https://*.analytics.google.com',
+            'https://*.googletagmanager.com',
+          ]
         : []),
     ],
     'frame-src': ['*'],

@@ -81,7 +81,9 @@ describe('readSettings', () => {
   it('lets only the preview site be left empty, for the origin that serves the app', () => {
     expect(readSettings({ VELTRANO_PREVIEW_BASE_URL: '' }, false).previewBaseUrl).toBe('');
     expect(() => readSettings({ VELTRANO_NOMINATIM_BASE_URL: '' }, false)).toThrow('VELTRANO_NOMINATIM_BASE_URL');
-    expect(() => readSettings({ VELTRANO_AZURE_MAPS_SDK_BASE_URL: '' }, false)).toThrow('VELTRANO_AZURE_MAPS_SDK_BASE_URL');
+    expect(() => readSettings({ VELTRANO_AZURE_MAPS_SDK_BASE_URL: '' }, false)).toThrow(
+      'VELTRANO_AZURE_MAPS_SDK_BASE_URL',
+    );
   });
 
   describe('VELTRANO_BACKLINK_URL', () => {
@@ -116,7 +118,9 @@ describe('readSettings', () => {
 
   it('asks a production build for the subscription key', () => {
     expect(() => readSettings({}, true)).toThrow('VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY');
-    expect(readSettings({ VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY: 'abc-123' }, true).azureMapsSubscriptionKey).toBe('abc-123');
+    expect(readSettings({ VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY: 'abc-123' }, true).azureMapsSubscriptionKey).toBe(
+      'abc-123',
+    );
   });
 
   it('takes a web Firebase app whole or not at all', () => {
@@ -127,7 +131,10 @@ describe('readSettings', () => {
       VELTRANO_FIREBASE_MEASUREMENT_ID: 'G-ABC123',
     };
     expect(readSettings({}, false)).toMatchObject({ firebaseAppId: '', logScreenViews: false });
-    expect(readSettings(app, false)).toMatchObject({ firebaseAppId: '1:123:web:abc', firebaseMeasurementId: 'G-ABC123' });
+    expect(readSettings(app, false)).toMatchObject({
+      firebaseAppId: '1:123:web:abc',
+      firebaseMeasurementId: 'G-ABC123',
+    });
     expect(() => readSettings({ ...app, VELTRANO_FIREBASE_MEASUREMENT_ID: '' }, false)).toThrow(
       'VELTRANO_FIREBASE_MEASUREMENT_ID must be set too',
     );

@@ -72,7 +72,9 @@ function backlinkUrl(env: Env): string {
     url = undefined;
   }
   if (url?.protocol !== 'https:' || /[\s"'`<>\\]/.test(value) || url.username !== '' || url.password !== '') {
-    throw new SettingsError(`${name} must be an absolute https URL without user, quotes, spaces or angle brackets, got "${value}".`);
+    throw new SettingsError(
+      `${name} must be an absolute https URL without user, quotes, spaces or angle brackets, got "${value}".`,
+    );
   }
   return url.href;
 }
@@ -140,7 +142,13 @@ export function readSettings(env: Env, production: boolean): Settings {
       /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/,
       'an Android application id such as com.example.app',
     ),
-    appStoreId: matching(env, 'VELTRANO_APP_STORE_ID', '0000000000', /^[0-9]{10}$/, 'a numeric App Store id of 10 digits'),
+    appStoreId: matching(
+      env,
+      'VELTRANO_APP_STORE_ID',
+      '0000000000',
+      /^[0-9]{10}$/,
+      'a numeric App Store id of 10 digits',
+    ),
     androidBannerAdUnitId: matching(env, 'VELTRANO_ANDROID_BANNER_AD_UNIT_ID', testBannerAndroid, adUnit, adUnitForm),
     iosBannerAdUnitId: matching(env, 'VELTRANO_IOS_BANNER_AD_UNIT_ID', testBannerIos, adUnit, adUnitForm),
     geocodeTimeoutMs: Number(timeout),

@@ -23,7 +23,9 @@ function recordViolations() {
   if (window !== window.top) return;
   window.violations = [];
   document.addEventListener('securitypolicyviolation', (event) => {
-    window.violations.push(`${event.effectiveDirective}: ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`);
+    window.violations.push(
+      `${event.effectiveDirective}: ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+    );
   });
 }
 

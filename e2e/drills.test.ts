@@ -49,7 +49,10 @@ describe('fault drills against the production build', () => {
     ['a redirect loop', { behaviour: 'redirect-loop' }],
     ['429 with Retry-After', { status: 429, headers: { ...json, 'Retry-After': '3600' } }],
     ['500', { status: 500, headers: json, body: '{"error":"internal"}' }],
-    ['a body of nothing but invalid UTF-8', { headers: json, bodyBase64: Buffer.from([0xff, 0xfe, 0xc3, 0x28]).toString('base64') }],
+    [
+      'a body of nothing but invalid UTF-8',
+      { headers: json, bodyBase64: Buffer.from([0xff, 0xfe, 0xc3, 0x28]).toString('base64') },
+    ],
     ['text/html', { headers: { 'Content-Type': 'text/html' } }],
     ['text/plain', { headers: { 'Content-Type': 'text/plain' } }],
     ['application/xml', { headers: { 'Content-Type': 'application/xml' } }],
@@ -68,7 +71,10 @@ describe('fault drills against the production build', () => {
     const elsewhere = await startNominatimServer({ defaultAnswer: () => ({ body: geoJson([33.5, 44.5]) }) });
     try {
       const address = 'drill redirect elsewhere';
-      await app.nominatim.answer(address, { status: 302, headers: { Location: `${elsewhere.baseUrl}/search?q=x&format=geojson` } });
+      await app.nominatim.answer(address, {
+        status: 302,
+        headers: { Location: `${elsewhere.baseUrl}/search?q=x&format=geojson` },
+      });
       expect(await previewFor(app, page, address)).toContain(fallback);
       await expect.poll(() => page.getByText(unavailable).isVisible()).toBe(true);
       expect(elsewhere.requests()).toEqual([]);
@@ -84,18 +90,27 @@ describe('fault drills against the production build', () => {
     [[-9999, 1000], fallbackPair, true],
     [[1e21, 10], fallbackPair, true],
     [[1.5, 2.5, 300], '1.5,2.5', false],
-  ])('an answer at %j puts %s into the preview and the code, with the not-found text: %s', async (coordinates, center, noted) => {
-    const address = `drill at ${JSON.stringify(coordinates)}`;
-    await app.nominatim.answer(address, { body: geoJson(coordinates) });
-    expect((await previewFor(app, page, address)).split('&s=')[1]).toBe(center);
-    await expect.poll(() => page.getByText(notFound).count()).toBe(noted ? 1 : 0);
-    await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Code' });
-    await expect.poll(() => dialog.getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' }).inputValue(), { timeout: 5000 }).toContain(`center: [${center}]`);
-    expect(await dialog.getByText(notFound).count()).toBe(noted ? 1 : 0);
-    await page.keyboard.press('Escape');
-    await expect.poll(() => dialog.count()).toBe(0);
-  });
+  ])(
+    'an answer at %j puts %s into the preview and the code, with the not-found text: %s',
+    async (coordinates, center, noted) => {
+      const address = `drill at ${JSON.stringify(coordinates)}`;
+      await app.nominatim.answer(address, { body: geoJson(coordinates) });
+      expect((await previewFor(app, page, address)).split('&s=')[1]).toBe(center);
+      await expect.poll(() => page.getByText(notFound).count()).toBe(noted ? 1 : 0);
+      await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Code' });
+      await expect
+        .poll(
+          () =>
+            dialog.getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' }).inputValue(),
+          { timeout: 5000 },
+        )
+        .toContain(`center: [${center}]`);
+      expect(await dialog.getByText(notFound).count()).toBe(noted ? 1 : 0);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => dialog.count()).toBe(0);
+    },
+  );
 
   it('takes a 10 MB answer and text with invalid UTF-8 inside a string', async () => {
     await app.nominatim.answer('drill big', { body: bigAnswer(10) });
@@ -105,7 +120,10 @@ describe('fault drills against the production build', () => {
       Buffer.from([0xe9, 0xff]),
       Buffer.from(`"},"geometry":{"coordinates":[4.5,-3.25]}}]}`),
     ]);
-    await app.nominatim.answer('drill invalid utf-8', { headers: { 'Content-Type': 'application/geo+json' }, bodyBase64: invalid.toString('base64') });
+    await app.nominatim.answer('drill invalid utf-8', {
+      headers: { 'Content-Type': 'application/geo+json' },
+      bodyBase64: invalid.toString('base64'),
+    });
     expect(await previewFor(app, page, 'drill invalid utf-8')).toContain('s=4.5,-3.25');
     await expect.poll(() => page.getByText(notFound).count()).toBe(0);
   });
@@ -144,7 +162,9 @@ describe('fault drills against the production build', () => {
     await app.nominatim.answer(address, { body: geoJson([7.5, 46.25]) });
     await previewFor(app, page, address);
     await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
-    const code = page.getByRole('dialog', { name: 'Code' }).getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' });
+    const code = page
+      .getByRole('dialog', { name: 'Code' })
+      .getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' });
     await expect.poll(() => code.inputValue(), { timeout: 5000 }).toContain('center: [7.5,46.25]');
     const text = await code.inputValue();
     expect(text).not.toContain('onerror');

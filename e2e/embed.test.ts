@@ -32,11 +32,17 @@ beforeAll(async () => {
   const sitePages = startNominatimServer({
     defaultAnswer: (_q, url): Answer => {
       const page = pages.get(url.pathname + url.search);
-      return page === undefined ? { status: 404, headers: {}, body: '' } : { headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: page };
+      return page === undefined
+        ? { status: 404, headers: {}, body: '' }
+        : { headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: page };
     },
   });
   [app, sdk, site] = await Promise.all([startE2eApp(), startSdkServer(), sitePages]);
-  config = { azureMapsSdkBaseUrl: sdk.baseUrl, azureMapsSubscriptionKey: 'e2e-test-key', backlinkUrl: 'https://veltrano.example.com/' };
+  config = {
+    azureMapsSdkBaseUrl: sdk.baseUrl,
+    azureMapsSubscriptionKey: 'e2e-test-key',
+    backlinkUrl: 'https://veltrano.example.com/',
+  };
 });
 afterEach(async () => {
   await Promise.all(contexts.splice(0).map((context) => context.close()));
@@ -48,7 +54,10 @@ afterAll(async () => {
 });
 
 /** Opens a site page that holds `code`, in a context whose map service is the stand-in. */
-async function openSite(code: string, viewport = { width: 1200, height: 900 }): Promise<{ page: Page; service: MapService }> {
+async function openSite(
+  code: string,
+  viewport = { width: 1200, height: 900 },
+): Promise<{ page: Page; service: MapService }> {
   const context = await app.browser.newContext({ viewport });
   contexts.push(context);
   const service = await serveMapService(context, sdk.baseUrl);
@@ -60,7 +69,12 @@ async function openSite(code: string, viewport = { width: 1200, height: 900 }): 
 }
 
 /** Opens a site page with the Script code and waits until the SDK calls its map ready. */
-async function openScriptMap(center: Position, settings: MapSettings, embedConfig = config, viewport?: { width: number; height: number }) {
+async function openScriptMap(
+  center: Position,
+  settings: MapSettings,
+  embedConfig = config,
+  viewport?: { width: number; height: number },
+) {
   const opened = await openSite(scriptEmbed(center, settings, embedConfig), viewport);
   await opened.page.waitForFunction(() => map !== undefined);
   await opened.page.evaluate(() => new Promise<void>((resolve) => map.events.add('ready', () => resolve())));
@@ -69,48 +83,71 @@ async function openScriptMap(center: Position, settings: MapSettings, embedConfi
 
 describe('the Script code pasted into a site page, with the real Azure Maps SDK', () => {
   it.each<{ place: string; center: Position } & Pick<MapSettings, 'zoom' | 'imagery' | 'pin'>>([
-    { place: 'Paris', center: { longitude: 2.2944813, latitude: 48.8583701 }, zoom: 15, imagery: 'satellite', pin: true },
+    {
+      place: 'Paris',
+      center: { longitude: 2.2944813, latitude: 48.8583701 },
+      zoom: 15,
+      imagery: 'satellite',
+      pin: true,
+    },
     { place: 'Sydney', center: { longitude: 151.2152967, latitude: -33.8567844 }, zoom: 9, imagery: 'road', pin: true },
-    { place: 'San Francisco', center: { longitude: -122.4514401, latitude: 37.7793266 }, zoom: 4, imagery: 'road', pin: false },
-  ])('makes the map of $place at zoom $zoom, $imagery, pin $pin, once the page loads', async ({ center, zoom, imagery, pin }) => {
-    const chosen = { ...defaultMapSettings, zoom, imagery, pin };
-    const { page, service } = await openScriptMap(center, chosen);
-    const seen = await page.evaluate(
-      ([longitude, latitude]) => {
-        const container = map.getMapContainer();
-        const [x, y] = map.positionsToPixels([[longitude, latitude]])[0];
-        return {
-          bodies: document.querySelectorAll('body').length,
-          onload: document.body.getAttribute('onload'),
-          pageFirst: document.body.firstElementChild?.outerHTML,
-          container: container.id,
-          // Where the chosen centre is drawn, from the middle of the map.
-          offset: [x - container.clientWidth / 2, y - container.clientHeight / 2],
-          zoom: map.getCamera().zoom,
-          style: map.getStyle().style,
-          markers: map.markers.getMarkers().map((marker) => ({
-            position: marker.getOptions().position,
-            onMap: container.contains(marker.getElement()),
-          })),
-        };
-      },
-      [center.longitude, center.latitude],
-    );
-    // The fragment's own body tag lends the page's body its onload.
-    expect(seen).toMatchObject({ bodies: 1, onload: 'GetMap()', pageFirst: '<h1>Harbour Café</h1>', container: 'myMap' });
-    for (const offset of seen.offset) expect(Math.abs(offset)).toBeLessThanOrEqual(1);
-    expect(seen.zoom).toBe(chosen.zoom);
-    expect(seen.style).toBe(chosen.imagery);
-    expect(service.requests.map((request) => request.path)).toContain(`/styling/styles/${chosen.imagery}`);
-    expect(seen.markers).toEqual(chosen.pin ? [{ position: [center.longitude, center.latitude], onMap: true }] : []);
-  });
+    {
+      place: 'San Francisco',
+      center: { longitude: -122.4514401, latitude: 37.7793266 },
+      zoom: 4,
+      imagery: 'road',
+      pin: false,
+    },
+  ])(
+    'makes the map of $place at zoom $zoom, $imagery, pin $pin, once the page loads',
+    async ({ center, zoom, imagery, pin }) => {
+      const chosen = { ...defaultMapSettings, zoom, imagery, pin };
+      const { page, service } = await openScriptMap(center, chosen);
+      const seen = await page.evaluate(
+        ([longitude, latitude]) => {
+          const container = map.getMapContainer();
+          const [x, y] = map.positionsToPixels([[longitude, latitude]])[0];
+          return {
+            bodies: document.querySelectorAll('body').length,
+            onload: document.body.getAttribute('onload'),
+            pageFirst: document.body.firstElementChild?.outerHTML,
+            container: container.id,
+            // Where the chosen centre is drawn, from the middle of the map.
+            offset: [x - container.clientWidth / 2, y - container.clientHeight / 2],
+            zoom: map.getCamera().zoom,
+            style: map.getStyle().style,
+            markers: map.markers.getMarkers().map((marker) => ({
+              position: marker.getOptions().position,
+              onMap: container.contains(marker.getElement()),
+            })),
+          };
+        },
+        [center.longitude, center.latitude],
+      );
+      // The fragment's own body tag lends the page's body its onload.
+      expect(seen).toMatchObject({
+        bodies: 1,
+        onload: 'GetMap()',
+        pageFirst: '<h1>Harbour Café</h1>',
+        container: 'myMap',
+      });
+      for (const offset of seen.offset) expect(Math.abs(offset)).toBeLessThanOrEqual(1);
+      expect(seen.zoom).toBe(chosen.zoom);
+      expect(seen.style).toBe(chosen.imagery);
+      expect(service.requests.map((request) => request.path)).toContain(`/styling/styles/${chosen.imagery}`);
+      expect(seen.markers).toEqual(chosen.pin ? [{ position: [center.longitude, center.latitude], onMap: true }] : []);
+    },
+  );
 
   it.each([
     { name: 'the app’s key', key: 'e2e-test-key' },
     { name: 'a site’s own key', key: 'own-Key_0123456789abcdefghijklmn' },
   ])('signs every request to the map service with $name', async ({ key }) => {
     const center = { longitude: 5.5, latitude: 10.25 };
-    const { page, service } = await openScriptMap(center, defaultMapSettings, { ...config, azureMapsSubscriptionKey: key });
+    const { page, service } = await openScriptMap(center, defaultMapSettings, {
+      ...config,
+      azureMapsSubscriptionKey: key,
+    });
     const authOptions = await page.evaluate(() => map.getServiceOptions().authOptions);
     expect(authOptions).toEqual({ authType: 'subscriptionKey', subscriptionKey: key });
     expect(service.requests.length).toBeGreaterThan(0);
@@ -123,13 +160,20 @@ describe('the Script code pasted into a site page, with the real Azure Maps SDK'
   ])('with full width $fullWidth, $follows when the window goes from 900 to 500 px wide', async ({ fullWidth }) => {
     const [wide, narrow] = [900, 500];
     const settings = { ...defaultMapSettings, fullWidth };
-    const { page } = await openScriptMap({ longitude: -0.1276, latitude: 51.5072 }, settings, config, { width: wide, height: 700 });
+    const { page } = await openScriptMap({ longitude: -0.1276, latitude: 51.5072 }, settings, config, {
+      width: wide,
+      height: 700,
+    });
     const sizes = () =>
       page.evaluate(async () => {
         // The SDK resizes its canvas when its container's size changes, before the next frame is drawn.
         await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
         const canvas = map.getCanvas().getBoundingClientRect();
-        return { body: document.body.clientWidth, container: map.getMapContainer().clientWidth, canvas: [canvas.width, canvas.height] };
+        return {
+          body: document.body.clientWidth,
+          container: map.getMapContainer().clientWidth,
+          canvas: [canvas.width, canvas.height],
+        };
       });
     const expected = (body: number) => {
       const width = fullWidth ? body : settings.width;
@@ -150,23 +194,26 @@ describe('the Frame code pasted into a site page', () => {
     { width: 600, height: 390, fullWidth: false, title: marked },
     { width: 800, height: 300, fullWidth: false, title: 'Harbour Office' },
     { width: 600, height: 300, fullWidth: true, title: marked },
-  ])('shows the preview page at $width x $height (full width $fullWidth), titled $title', async ({ title, ...size }) => {
-    const settings = { ...defaultMapSettings, ...size };
-    const center = { longitude: 2.2944813, latitude: 48.8583701 };
-    const { page } = await openSite(frameEmbed(center, settings, title, app.server.origin));
-    const frames = page.locator('iframe');
-    expect(await frames.count()).toBe(1);
-    expect(await frames.getAttribute('title')).toBe(title);
-    const width = size.fullWidth ? await page.evaluate(() => document.body.clientWidth) : size.width;
-    expect(await frames.boundingBox()).toMatchObject({ width, height: size.height });
+  ])(
+    'shows the preview page at $width x $height (full width $fullWidth), titled $title',
+    async ({ title, ...size }) => {
+      const settings = { ...defaultMapSettings, ...size };
+      const center = { longitude: 2.2944813, latitude: 48.8583701 };
+      const { page } = await openSite(frameEmbed(center, settings, title, app.server.origin));
+      const frames = page.locator('iframe');
+      expect(await frames.count()).toBe(1);
+      expect(await frames.getAttribute('title')).toBe(title);
+      const width = size.fullWidth ? await page.evaluate(() => document.body.clientWidth) : size.width;
+      expect(await frames.boundingBox()).toMatchObject({ width, height: size.height });
 
-    const preview = (await (await frames.elementHandle())!.contentFrame())!;
-    const url = new URL(preview.url());
-    expect([url.origin, url.pathname]).toEqual([app.server.origin, '/map2.html']);
-    // The preview page's own map, made ready by the SDK, fills its frame at the chosen size.
-    await preview.locator('.preview-map--ready').waitFor({ timeout: 20_000 });
-    for (const part of ['.preview-frame', '.preview-map canvas']) {
-      expect(await preview.locator(part).boundingBox()).toMatchObject({ width, height: size.height });
-    }
-  });
+      const preview = (await (await frames.elementHandle()).contentFrame())!;
+      const url = new URL(preview.url());
+      expect([url.origin, url.pathname]).toEqual([app.server.origin, '/map2.html']);
+      // The preview page's own map, made ready by the SDK, fills its frame at the chosen size.
+      await preview.locator('.preview-map--ready').waitFor({ timeout: 20_000 });
+      for (const part of ['.preview-frame', '.preview-map canvas']) {
+        expect(await preview.locator(part).boundingBox()).toMatchObject({ width, height: size.height });
+      }
+    },
+  );
 });

@@ -17,9 +17,9 @@ interface Ring {
 function focusRing(): Ring {
   const channels = (colour: string) => {
     const [r, g, b, a = 1] = colour.match(/[\d.]+/g)!.map(Number);
-    return [r!, g!, b!, a];
+    return [r, g, b, a];
   };
-  const over = (top: number[], below: number[]) => [0, 1, 2].map((i) => top[i]! * top[3]! + below[i]! * (1 - top[3]!));
+  const over = (top: number[], below: number[]) => [0, 1, 2].map((i) => top[i] * top[3] + below[i] * (1 - top[3]));
   const behind = (element: Element | null) => {
     const layers: number[][] = [];
     for (let e = element; e !== null; e = e.parentElement) layers.push(channels(getComputedStyle(e).backgroundColor));
@@ -30,10 +30,10 @@ function focusRing(): Ring {
       .slice(0, 3)
       .map((v) => v / 255)
       .map((v) => (v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
-      .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i]!, 0);
+      .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
   const contrast = (a: number[], b: number[]) => {
     const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-    return (light! + 0.05) / (dark! + 0.05);
+    return (light + 0.05) / (dark + 0.05);
   };
   const active = document.activeElement as HTMLElement;
   const labelledBy = active.getAttribute('aria-labelledby')?.split(' ')[0];
@@ -44,7 +44,8 @@ function focusRing(): Ring {
     active.textContent?.trim() ??
     '';
   let ringed: Element = active;
-  for (let up = 0; up < 2 && getComputedStyle(ringed).outlineStyle === 'none' && ringed.parentElement; up++) ringed = ringed.parentElement;
+  for (let up = 0; up < 2 && getComputedStyle(ringed).outlineStyle === 'none' && ringed.parentElement; up++)
+    ringed = ringed.parentElement;
   // What lies around the ring: the first ancestor larger than the ringed box.
   const box = ringed.getBoundingClientRect();
   let around = ringed.parentElement;
@@ -55,12 +56,19 @@ function focusRing(): Ring {
   }
   const computed = getComputedStyle(ringed);
   const ring = channels(computed.outlineColor);
-  const teal = channels(getComputedStyle(document.documentElement).getPropertyValue('--color-accent').trim().replace(/^#(..)(..)(..)$/, (_, r, g, b) => `rgb(${parseInt(r, 16)}, ${parseInt(g, 16)}, ${parseInt(b, 16)})`));
+  const teal = channels(
+    getComputedStyle(document.documentElement)
+      .getPropertyValue('--color-accent')
+      .trim()
+      .replace(/^#(..)(..)(..)$/, (_, r, g, b) => `rgb(${parseInt(r, 16)}, ${parseInt(g, 16)}, ${parseInt(b, 16)})`),
+  );
   return {
     name,
     style: computed.outlineStyle,
     width: parseFloat(computed.outlineWidth),
-    contrasts: [contrast(ring, behind(ringed)), contrast(ring, behind(around)), contrast(ring, teal)].map((c) => Math.round(c * 100) / 100),
+    contrasts: [contrast(ring, behind(ringed)), contrast(ring, behind(around)), contrast(ring, teal)].map(
+      (c) => Math.round(c * 100) / 100,
+    ),
   };
 }
 
@@ -98,7 +106,9 @@ describe('keyboard focus in the production build', () => {
     await homeReady(page);
     await page.getByRole('button', { name: 'GET HTML-CODE' }).focus();
     await page.keyboard.press('Enter');
-    await codeDialog(page).getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' }).waitFor();
+    await codeDialog(page)
+      .getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' })
+      .waitFor();
     await settled(page);
     const rings = await tabThrough(page, [
       'Copy & Paste this Azure-Maps-Code to your Website:',

@@ -134,8 +134,12 @@ describe('home page in the production build', () => {
     await getCode(page);
     const dialog = codeDialogs(page);
     await dialog.getByRole('button', { name: 'Copy' }).click();
-    await expect.poll(() => dialog.getByRole('alert').textContent()).toBe('Could not copy the code: select it and copy it by hand');
-    expect(await dialog.getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' }).inputValue()).toBe(fragment(usf.map((n) => n.toFixed(7)).join(','), 12, 'road', 600, 390));
+    await expect
+      .poll(() => dialog.getByRole('alert').textContent())
+      .toBe('Could not copy the code: select it and copy it by hand');
+    expect(
+      await dialog.getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' }).inputValue(),
+    ).toBe(fragment(usf.map((n) => n.toFixed(7)).join(','), 12, 'road', 600, 390));
     expect(await page.getByText(copied).count()).toBe(0);
   });
 
@@ -165,7 +169,12 @@ describe('home page in the production build', () => {
     await button.click();
     await button.click();
     await expect.poll(() => codeDialogs(page).count(), { timeout: 8000 }).toBe(2);
-    expect(await codeDialogs(page).last().getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' }).inputValue()).toBe(fragment('10.0,20.0', 12, 'road', 600, 390));
+    expect(
+      await codeDialogs(page)
+        .last()
+        .getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' })
+        .inputValue(),
+    ).toBe(fragment('10.0,20.0', 12, 'road', 600, 390));
   });
 
   it.each([
@@ -181,7 +190,11 @@ describe('home page in the production build', () => {
 
     await getCode(page);
     const dialog = codeDialogs(page);
-    await expect.poll(() => dialog.getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' }).inputValue()).toBe(fragment(fallbackPair, 12, 'road', 600, 390));
+    await expect
+      .poll(() =>
+        dialog.getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' }).inputValue(),
+      )
+      .toBe(fragment(fallbackPair, 12, 'road', 600, 390));
     expect(await dialog.getByText(text).isVisible()).toBe(true);
     await page.keyboard.press('Escape');
     await expect.poll(() => codeDialogs(page).count()).toBe(0);
@@ -244,7 +257,11 @@ describe('home page in the production build', () => {
     await page.waitForTimeout(700);
     await close(page);
     await page.waitForTimeout(1000);
-    const frameUrl = page.frames().find((frame) => frame.url().includes('/map2.html'))?.url() ?? '';
+    const frameUrl =
+      page
+        .frames()
+        .find((frame) => frame.url().includes('/map2.html'))
+        ?.url() ?? '';
     expect(new URL(frameUrl).searchParams.get('zoom')).toBe('13');
   });
 
@@ -258,22 +275,27 @@ describe('home page in the production build', () => {
     expect(app.previewLoads().length).toBe(before);
   });
 
-  it.each([320, 412, 768, 1280, 1920])('shows the whole preview at %d px wide, scaled to fit with its caption', async (width) => {
-    const { page } = await openHome({ width, height: 900 });
-    const widthSlider = page.getByRole('slider', { name: 'Width (px)' });
-    await widthSlider.focus();
-    await page.keyboard.press('End');
-    const frame = page.locator('iframe[title="Map preview"]');
-    await expect.poll(async () => (await frame.boundingBox())?.width).toBeLessThanOrEqual(width);
-    const shown = (await frame.boundingBox())!;
-    expect(shown.x).toBeGreaterThanOrEqual(0);
-    expect(shown.x + shown.width).toBeLessThanOrEqual(width + 0.5);
-    // Laid out at the chosen 1080 px, drawn at the room there is.
-    expect(await frame.evaluate((element) => (element as HTMLElement).offsetWidth)).toBe(1080);
-    const percent = Math.floor((Math.min(1080, width) / 1080) * 100);
-    expect(await page.getByText(/^Preview at \d+%$/).allTextContents()).toEqual(width < 1080 ? [`Preview at ${percent}%`] : []);
-    expect(shown.width).toBeCloseTo(Math.min(width, 1080), 0);
-  });
+  it.each([320, 412, 768, 1280, 1920])(
+    'shows the whole preview at %d px wide, scaled to fit with its caption',
+    async (width) => {
+      const { page } = await openHome({ width, height: 900 });
+      const widthSlider = page.getByRole('slider', { name: 'Width (px)' });
+      await widthSlider.focus();
+      await page.keyboard.press('End');
+      const frame = page.locator('iframe[title="Map preview"]');
+      await expect.poll(async () => (await frame.boundingBox())?.width).toBeLessThanOrEqual(width);
+      const shown = (await frame.boundingBox())!;
+      expect(shown.x).toBeGreaterThanOrEqual(0);
+      expect(shown.x + shown.width).toBeLessThanOrEqual(width + 0.5);
+      // Laid out at the chosen 1080 px, drawn at the room there is.
+      expect(await frame.evaluate((element) => (element as HTMLElement).offsetWidth)).toBe(1080);
+      const percent = Math.floor((Math.min(1080, width) / 1080) * 100);
+      expect(await page.getByText(/^Preview at \d+%$/).allTextContents()).toEqual(
+        width < 1080 ? [`Preview at ${percent}%`] : [],
+      );
+      expect(shown.width).toBeCloseTo(Math.min(width, 1080), 0);
+    },
+  );
 
   it('opens the drawer from the menu button', async () => {
     const { page } = await openHome();
@@ -286,7 +308,8 @@ describe('home page in the production build', () => {
     [1280, 800],
   ])('lays the page out at %d x %d', async (width, height) => {
     const { page } = await openHome({ width, height });
-    const box = async (selector: Parameters<Page['locator']>[0]) => (await page.locator(selector).first().boundingBox())!;
+    const box = async (selector: Parameters<Page['locator']>[0]) =>
+      (await page.locator(selector).first().boundingBox())!;
     const menu = (await page.getByRole('button', { name: 'Menu' }).boundingBox())!;
     const title = (await page.getByRole('heading', { name: 'Veltrano' }).boundingBox())!;
     const [address, controls] = [await box('.card >> nth=0'), await box('.card >> nth=1')];

@@ -9,10 +9,13 @@ import { drawer, homeReady, menu, openAboutPage, openDrawer, settled } from './s
 
 const entries = /^(About Generator|App version|Rate Us in the Google Play)$/;
 const style = (page: Page, selector: string, properties: string[]) =>
-  page.locator(selector).first().evaluate((element, names) => {
-    const computed = getComputedStyle(element);
-    return names.map((name) => computed.getPropertyValue(name));
-  }, properties);
+  page
+    .locator(selector)
+    .first()
+    .evaluate((element, names) => {
+      const computed = getComputedStyle(element);
+      return names.map((name) => computed.getPropertyValue(name));
+    }, properties);
 
 describe('the look of the views in the production build', () => {
   let app: E2eApp;
@@ -28,38 +31,44 @@ describe('the look of the views in the production build', () => {
     [915, 412, 400],
     [1280, 800, 400],
     [1920, 1080, 400],
-  ])('at %d x %d has a drawer %d wide with its square picture above all three entries, all on screen', async (width, height, drawerWidth) => {
-    const { page } = await app.open('/', { viewport: { width, height } });
-    await homeReady(page);
-    await openDrawer(page);
-    const panel = (await page.getByRole('dialog', { name: 'Menu' }).boundingBox())!;
-    expect(panel.x).toBe(0);
-    expect(panel.width).toBeCloseTo(drawerWidth, 0);
-    // The picture is decoration, with no role of its own.
-    const picture = (await drawer(page).locator('img').boundingBox())!;
-    // Square where there is room; shorter, never taller, where the screen is low.
-    expect(picture.height).toBeLessThanOrEqual(picture.width + 0.5);
-    if (height >= panel.width + 200) expect(picture.height).toBeCloseTo(picture.width, 0);
-    const buttons = drawer(page).getByRole('button', { name: entries });
-    expect(await buttons.count()).toBe(3);
-    let above = picture.y + picture.height;
-    for (const button of await buttons.all()) {
-      const box = (await button.boundingBox())!;
-      expect(box.y).toBeGreaterThanOrEqual(above - 0.5);
-      expect(box.y + box.height).toBeLessThanOrEqual(height);
-      above = box.y + box.height;
-    }
-  });
+  ])(
+    'at %d x %d has a drawer %d wide with its square picture above all three entries, all on screen',
+    async (width, height, drawerWidth) => {
+      const { page } = await app.open('/', { viewport: { width, height } });
+      await homeReady(page);
+      await openDrawer(page);
+      const panel = (await page.getByRole('dialog', { name: 'Menu' }).boundingBox())!;
+      expect(panel.x).toBe(0);
+      expect(panel.width).toBeCloseTo(drawerWidth, 0);
+      // The picture is decoration, with no role of its own.
+      const picture = (await drawer(page).locator('img').boundingBox())!;
+      // Square where there is room; shorter, never taller, where the screen is low.
+      expect(picture.height).toBeLessThanOrEqual(picture.width + 0.5);
+      if (height >= panel.width + 200) expect(picture.height).toBeCloseTo(picture.width, 0);
+      const buttons = drawer(page).getByRole('button', { name: entries });
+      expect(await buttons.count()).toBe(3);
+      let above = picture.y + picture.height;
+      for (const button of await buttons.all()) {
+        const box = (await button.boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(above - 0.5);
+        expect(box.y + box.height).toBeLessThanOrEqual(height);
+        above = box.y + box.height;
+      }
+    },
+  );
 
   it('draws the drawer entries in 20 px body text with 6 px between them', async () => {
     const { page } = await app.open();
     await homeReady(page);
     await openDrawer(page);
     const [first, second] = await drawer(page).getByRole('button', { name: entries }).all();
-    const [size, colour] = await first!.evaluate((element) => [getComputedStyle(element).fontSize, getComputedStyle(element).color]);
+    const [size, colour] = await first.evaluate((element) => [
+      getComputedStyle(element).fontSize,
+      getComputedStyle(element).color,
+    ]);
     expect(size).toBe('20px');
     expect(colour).toBe(await page.evaluate(() => getComputedStyle(document.body).color));
-    const [a, b] = [(await first!.boundingBox())!, (await second!.boundingBox())!];
+    const [a, b] = [(await first.boundingBox())!, (await second.boundingBox())!];
     expect(b.y - (a.y + a.height)).toBeCloseTo(6, 1);
   });
 
@@ -74,7 +83,7 @@ describe('the look of the views in the production build', () => {
     await page.mouse.up();
     const bar = await style(page, '.top-bar', ['background-color']);
     const channels = (colour: string) => colour.match(/[\d.]+/g)!.map(Number);
-    expect(channels(ripple)).toEqual([...channels(bar[0]!).slice(0, 3), 0.05]);
+    expect(channels(ripple)).toEqual([...channels(bar[0]).slice(0, 3), 0.05]);
   });
 
   it.each([
@@ -105,8 +114,16 @@ describe('the look of the views in the production build', () => {
     const title = (await about.getByRole('heading', { level: 1 }).boundingBox())!;
     expect([arrow.width, arrow.height, blank.width, blank.height]).toEqual([44, 44, 44, 44]);
     expect(title.x + title.width / 2).toBeCloseTo(1280 / 2, 0);
-    expect(await about.locator('.top-bar').evaluate((bar) => [getComputedStyle(bar).backgroundColor, getComputedStyle(bar).height])).toEqual(homeBar);
-    expect(await about.locator('.top-bar-title').evaluate((h1) => [getComputedStyle(h1).color, getComputedStyle(h1).fontSize])).toEqual(homeTitle);
+    expect(
+      await about
+        .locator('.top-bar')
+        .evaluate((bar) => [getComputedStyle(bar).backgroundColor, getComputedStyle(bar).height]),
+    ).toEqual(homeBar);
+    expect(
+      await about
+        .locator('.top-bar-title')
+        .evaluate((h1) => [getComputedStyle(h1).color, getComputedStyle(h1).fontSize]),
+    ).toEqual(homeTitle);
 
     const looks = await about.locator('.about-entries > :not([aria-hidden])').evaluateAll((elements) =>
       elements.map((element) => {
@@ -141,7 +158,7 @@ describe('the look of the views in the production build', () => {
     const field = page.getByRole('textbox', { name: 'Enter your Address' });
     const box = (await field.boundingBox())!;
     const hit = await field.evaluate(
-      (input, [x, y]) => document.elementFromPoint(x!, y!) === input,
+      (input, [x, y]) => document.elementFromPoint(x, y) === input,
       [box.x + box.width / 2, box.y + box.height / 2],
     );
     expect(hit).toBe(true);

@@ -51,8 +51,10 @@ describe('the preview frame, with the Azure Maps SDK served from a host of its o
     });
     const page: Page = await context.newPage();
     await page.goto(app.origin);
-    await vi.waitFor(() => expect(app.requests.some((path) => path.startsWith('/map2.html?'))).toBe(true), { timeout: 5000 });
-    preview = (await (await page.getByTitle('Map preview').elementHandle())!.contentFrame())!;
+    await vi.waitFor(() => expect(app.requests.some((path) => path.startsWith('/map2.html?'))).toBe(true), {
+      timeout: 5000,
+    });
+    preview = (await (await page.getByTitle('Map preview').elementHandle()).contentFrame())!;
     await preview.waitForLoadState();
   });
   afterAll(async () => {
@@ -66,7 +68,10 @@ describe('the preview frame, with the Azure Maps SDK served from a host of its o
   it('builds the real map inside the frame, which has no origin of its own', async () => {
     expect(await preview.evaluate(() => self.origin)).toBe('null');
     await expect.poll(async () => (await seen()).mapCanvas, { timeout: 10_000 }).toBe(true);
-    expect(sdk.requests).toEqual(['/sdk/javascript/mapcontrol/3/atlas.min.css', '/sdk/javascript/mapcontrol/3/atlas.min.js']);
+    expect(sdk.requests).toEqual([
+      '/sdk/javascript/mapcontrol/3/atlas.min.css',
+      '/sdk/javascript/mapcontrol/3/atlas.min.js',
+    ]);
   });
 
   it('lets the SDK ask the Azure Maps service for its data, refusing none of it', async () => {

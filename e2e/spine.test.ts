@@ -17,9 +17,7 @@ describe('live preview in the production build', () => {
     const { page } = await app.open();
     await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBe(1);
     expect(Date.now() - started).toBeGreaterThanOrEqual(500);
-    expect(app.previewLoads()).toEqual([
-      '/map2.html?width=600&height=390&zoom=12&ic=road&s=-122.4514401,37.7793266',
-    ]);
+    expect(app.previewLoads()).toEqual(['/map2.html?width=600&height=390&zoom=12&ic=road&s=-122.4514401,37.7793266']);
     const requests = await app.nominatim.requests();
     expect(requests.map((r) => r.path)).toEqual(['/search?q=university%20of%20san%20francisco&format=geojson']);
     // The frame really shows the preview page.

@@ -4,7 +4,10 @@ import { startE2eApp, type E2eApp } from './support/harness';
 import { geoJsonPlaces, type Answer } from '../scripts/nominatim-server.mjs';
 
 const initialAddress = 'university of san francisco';
-const usf = { name: 'University of San Francisco, 2130, Fulton Street, San Francisco', coordinates: [-122.4514401, 37.7793266] };
+const usf = {
+  name: 'University of San Francisco, 2130, Fulton Street, San Francisco',
+  coordinates: [-122.4514401, 37.7793266],
+};
 const fallback = 's=-122.45144005900386,37.779326600000005';
 const springfields = [
   ['Illinois', -89.6501481, 39.7990175],
@@ -13,7 +16,10 @@ const springfields = [
   ['Ohio', -83.8088171, 39.9242266],
   ['Oregon', -123.0220289, 44.0462362],
   ['Vermont', -72.4823184, 43.2984145],
-].map(([state, longitude, latitude]) => ({ name: `Springfield, ${state}, United States`, coordinates: [longitude, latitude] as number[] }));
+].map(([state, longitude, latitude]) => ({
+  name: `Springfield, ${state}, United States`,
+  coordinates: [longitude, latitude] as number[],
+}));
 
 let app: E2eApp;
 beforeAll(async () => {
@@ -39,9 +45,19 @@ async function lookUp(address: string, answer: Answer) {
 
 describe('the status line in the production build', () => {
   it.each<[string, Answer, string, string]>([
-    ['one match', { body: geoJsonPlaces([springfields[0]!]) }, 'Found: Springfield, Illinois, United States', 's=-89.6501481,39.7990175'],
+    [
+      'one match',
+      { body: geoJsonPlaces([springfields[0]]) },
+      'Found: Springfield, Illinois, United States',
+      's=-89.6501481,39.7990175',
+    ],
     ['no match', { body: geoJsonPlaces([]) }, 'Address not found: showing a default place', fallback],
-    ['a 500', { status: 500, body: 'oops', headers: { 'Content-Type': 'text/plain' } }, 'Address search unavailable: showing a default place', fallback],
+    [
+      'a 500',
+      { status: 500, body: 'oops', headers: { 'Content-Type': 'text/plain' } },
+      'Address search unavailable: showing a default place',
+      fallback,
+    ],
   ])('says what the search found for %s, and the preview shows it', async (_case, answer, text, place) => {
     const { page } = await lookUp('springfield', answer);
     const loads = app.previewLoads().length;
@@ -52,11 +68,13 @@ describe('the status line in the production build', () => {
   });
 
   it('says it is looking the address up while the answer is on its way, with a progress indicator', async () => {
-    const { page } = await lookUp('springfield', { body: geoJsonPlaces([springfields[0]!]), delayMs: 2500 });
+    const { page } = await lookUp('springfield', { body: geoJsonPlaces([springfields[0]]), delayMs: 2500 });
     await page.waitForTimeout(1000);
     expect(await status(page).textContent()).toBe('Looking up the address…');
     expect(await status(page).locator('.address-status-progress').isVisible()).toBe(true);
-    await expect.poll(() => status(page).textContent(), { timeout: 5000 }).toBe('Found: Springfield, Illinois, United States');
+    await expect
+      .poll(() => status(page).textContent(), { timeout: 5000 })
+      .toBe('Found: Springfield, Illinois, United States');
     expect(await status(page).locator('.address-status-progress').count()).toBe(0);
   });
 
@@ -76,7 +94,9 @@ describe('the status line in the production build', () => {
     expect(app.previewLoads().at(-1)).toContain('s=-93.2968939,37.2166779');
 
     await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
-    const code = page.getByRole('dialog', { name: 'Code' }).getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' });
+    const code = page
+      .getByRole('dialog', { name: 'Code' })
+      .getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' });
     await expect.poll(() => code.inputValue(), { timeout: 5000 }).toContain('center: [-93.2968939,37.2166779]');
     expect((await app.nominatim.requests()).length).toBe(searches);
   });

@@ -49,7 +49,9 @@ describe('superseded searches against a slow geocoder', () => {
     const superseded = slow.requests().filter((request) => request.q !== current);
     expect(superseded.map((request) => request.q)).toEqual(['university of san francisco', ...addresses.slice(0, -1)]);
     await expect
-      .poll(() => superseded.filter((request) => request.closedAt === undefined).map((request) => request.q), { timeout: 5000 })
+      .poll(() => superseded.filter((request) => request.closedAt === undefined).map((request) => request.q), {
+        timeout: 5000,
+      })
       .toEqual([]);
     await page.close();
   });

@@ -57,7 +57,9 @@ const texts = () => [...root.querySelectorAll('.preview-placeholder p')].map((p)
 const sdkScript = () => document.head.querySelector<HTMLScriptElement>('script');
 
 /** Runs the page with the real loader, answering the SDK script with the fake atlas. */
-async function startWithFakeSdk(query = search): Promise<{ outcome: Promise<PreviewOutcome>; map: FakeMap | undefined }> {
+async function startWithFakeSdk(
+  query = search,
+): Promise<{ outcome: Promise<PreviewOutcome>; map: FakeMap | undefined }> {
   const outcome = startPreview(root, query, settings);
   Object.assign(window, { atlas: { Map: FakeMap, HtmlMarker: FakeHtmlMarker } });
   sdkScript()?.dispatchEvent(new Event('load'));
@@ -99,12 +101,18 @@ describe('startPreview placeholder', () => {
 
   const allMissing = ['width is missing', 'height is missing', 'zoom is missing', 'ic is missing', 's is missing'];
   it.each([
-    ['a bad zoom', '?width=300&height=200&zoom=30&ic=road&s=1,2', { width: '300px', height: '200px' }, [
-      'zoom must be a number from 0 to 24',
-    ]],
-    ['a bad size', '?width=0&height=200&zoom=3&ic=road&s=1,2', undefined, [
-      'width must be a whole number of pixels from 1 to 4096',
-    ]],
+    [
+      'a bad zoom',
+      '?width=300&height=200&zoom=30&ic=road&s=1,2',
+      { width: '300px', height: '200px' },
+      ['zoom must be a number from 0 to 24'],
+    ],
+    [
+      'a bad size',
+      '?width=0&height=200&zoom=3&ic=road&s=1,2',
+      undefined,
+      ['width must be a whole number of pixels from 1 to 4096'],
+    ],
     ['no query', '', undefined, allMissing],
   ])('explains %s instead of throwing', async (_, query, size, problems) => {
     await expect(startPreview(root, query, settings)).resolves.toBe('invalid');

@@ -81,10 +81,14 @@ function showInvalid(root: HTMLElement, problems: string[], size: PreviewSize | 
   const doc = root.ownerDocument;
   const box = frame(doc, size);
   box.append(
-    placeholder(doc, [
-      text(doc, 'preview-title', 'Invalid preview parameters'),
-      ...problems.map((problem) => text(doc, 'preview-detail', problem)),
-    ], true),
+    placeholder(
+      doc,
+      [
+        text(doc, 'preview-title', 'Invalid preview parameters'),
+        ...problems.map((problem) => text(doc, 'preview-detail', problem)),
+      ],
+      true,
+    ),
   );
   root.replaceChildren(box);
 }

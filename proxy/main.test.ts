@@ -23,8 +23,8 @@ function startScript(env: Record<string, string>): Started {
   children.push(child);
   const stdout: string[] = [];
   const stderr: string[] = [];
-  child.stdout!.on('data', (chunk: Buffer) => stdout.push(chunk.toString()));
-  child.stderr!.on('data', (chunk: Buffer) => stderr.push(chunk.toString()));
+  child.stdout.on('data', (chunk: Buffer) => stdout.push(chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => stderr.push(chunk.toString()));
   const exited = once(child, 'exit').then(([code]) => code as number | null);
   return { child, stdout, stderr, exited };
 }

@@ -61,7 +61,10 @@ describe('instances sharing one Redis', () => {
   });
 
   it('share the upstream rate: a slot taken on one instance is not free on the other', async () => {
-    const [first, second] = await twoInstances({ VELTRANO_PROXY_UPSTREAM_RPS: '0.5', VELTRANO_PROXY_MAX_WAIT_MS: '500' });
+    const [first, second] = await twoInstances({
+      VELTRANO_PROXY_UPSTREAM_RPS: '0.5',
+      VELTRANO_PROXY_MAX_WAIT_MS: '500',
+    });
     expect((await fetch(`${first}/search?q=first&format=geojson`)).status).toBe(200);
 
     const refused = await fetch(`${second}/search?q=second&format=geojson`);

@@ -58,7 +58,10 @@ export async function redisStore(url: string, upstream: string, onError: (error:
     },
     slots: {
       reserve: async (intervalMs, maxWaitMs) => {
-        const [granted, waitMs] = (await redis.eval(reserveScript, 1, `${namespace}slot`, intervalMs, maxWaitMs)) as [number, number];
+        const [granted, waitMs] = (await redis.eval(reserveScript, 1, `${namespace}slot`, intervalMs, maxWaitMs)) as [
+          number,
+          number,
+        ];
         return { granted: granted === 1, waitMs };
       },
     },

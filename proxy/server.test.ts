@@ -49,23 +49,27 @@ describe('passing searches on', () => {
   it('passes on only q, format and limit: no other parameter, header or cookie of the client', async () => {
     const { url } = await proxy();
 
-    const response = await fetch(`${url}${search('Main St', '&limit=3&polygon_geojson=1&email=x@example.com&callback=run')}`, {
-      headers: {
-        Cookie: 'session=secret',
-        Authorization: 'Bearer secret',
-        Referer: 'https://elsewhere.example.com/',
-        'X-Forwarded-For': '203.0.113.9',
-        'Accept-Language': 'fr',
-        Origin: 'https://elsewhere.example.com',
+    const response = await fetch(
+      `${url}${search('Main St', '&limit=3&polygon_geojson=1&email=x@example.com&callback=run')}`,
+      {
+        headers: {
+          Cookie: 'session=secret',
+          Authorization: 'Bearer secret',
+          Referer: 'https://elsewhere.example.com/',
+          'X-Forwarded-For': '203.0.113.9',
+          'Accept-Language': 'fr',
+          Origin: 'https://elsewhere.example.com',
+        },
       },
-    });
+    );
 
     expect(response.status).toBe(200);
     expect(upstream.requests).toHaveLength(1);
     const [seen] = upstream.requests;
     expect(seen.path).toBe('/search');
     expect(seen.params).toEqual({ q: 'main st', format: 'geojson', limit: '3' });
-    for (const name of ['cookie', 'authorization', 'referer', 'x-forwarded-for', 'origin']) expect(seen.headers).not.toHaveProperty(name);
+    for (const name of ['cookie', 'authorization', 'referer', 'x-forwarded-for', 'origin'])
+      expect(seen.headers).not.toHaveProperty(name);
     expect(seen.headers['accept-language']).not.toBe('fr');
     expect(JSON.stringify(seen.headers)).not.toMatch(/secret|elsewhere|203\.0\.113\.9/);
   });
@@ -136,7 +140,9 @@ describe('caching', () => {
     const first = await (await fetch(`${url}${search('Eiffel Tower')}`)).text();
 
     const repeats = await Promise.all(
-      ['Eiffel Tower', '  eiffel   TOWER ', 'EIFFEL\tTower'].map(async (q) => (await fetch(`${url}${search(q)}`)).text()),
+      ['Eiffel Tower', '  eiffel   TOWER ', 'EIFFEL\tTower'].map(async (q) =>
+        (await fetch(`${url}${search(q)}`)).text(),
+      ),
     );
 
     expect(repeats).toEqual([first, first, first]);
@@ -256,7 +262,13 @@ describe('logging', () => {
     await fetch(`${url}/secret-street?q=Secret+Street+42`, client);
 
     expect(lines.map((line) => JSON.parse(line) as unknown)).toEqual([
-      expect.objectContaining({ method: 'GET', path: '/search', status: 200, cache: 'miss', upstreamMs: expect.any(Number) }),
+      expect.objectContaining({
+        method: 'GET',
+        path: '/search',
+        status: 200,
+        cache: 'miss',
+        upstreamMs: expect.any(Number),
+      }),
       expect.objectContaining({ method: 'GET', path: '/search', status: 200, cache: 'hit' }),
       expect.objectContaining({ method: 'GET', path: '/search', status: 400 }),
       expect.objectContaining({ method: 'GET', path: '/secret-street', status: 404 }),

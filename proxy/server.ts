@@ -17,7 +17,12 @@ export interface ProxyOptions {
 const defaultUpstreamTimeoutMs = 10_000;
 
 /** The geocoding proxy, ready to listen. */
-export function buildProxy({ settings, store, log, upstreamTimeoutMs = defaultUpstreamTimeoutMs }: ProxyOptions): FastifyInstance {
+export function buildProxy({
+  settings,
+  store,
+  log,
+  upstreamTimeoutMs = defaultUpstreamTimeoutMs,
+}: ProxyOptions): FastifyInstance {
   // Room for a 10,000-character address written as percent-encoded UTF-8.
   const app = Fastify({ logger: false, exposeHeadRoutes: false, http: { maxHeaderSize: 128 * 1024 } });
   const target = { origin: settings.upstream, userAgent: settings.userAgent, timeoutMs: upstreamTimeoutMs };
@@ -82,7 +87,8 @@ export function buildProxy({ settings, store, log, upstreamTimeoutMs = defaultUp
   app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ error: 'Not found.' }));
 
   app.setErrorHandler(async (error: { statusCode?: number; message?: string }, _request, reply) => {
-    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const status =
+      error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     return reply.code(status).send({ error: status === 500 ? 'Internal error.' : (error.message ?? 'Bad request.') });
   });
 

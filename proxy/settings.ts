@@ -41,7 +41,8 @@ function wholeNumber(env: Env, name: string, fallback: number, min: number, max:
 function rate(env: Env, name: string): number {
   const text = value(env, name) ?? '1';
   const number = /^\d{1,6}(\.\d{1,6})?$/.test(text) ? Number(text) : NaN;
-  if (!(number > 0)) throw new ProxySettingsError(`${name} must be a number of requests per second above 0, got "${text}".`);
+  if (!(number > 0))
+    throw new ProxySettingsError(`${name} must be a number of requests per second above 0, got "${text}".`);
   return number;
 }
 
@@ -55,7 +56,9 @@ function upstreamOrigin(env: Env, name: string): string {
   }
   const bare = url !== undefined && url.pathname === '/' && url.search === '' && url.hash === '' && !/[@?#]/.test(text);
   if (url === undefined || !bare || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
-    throw new ProxySettingsError(`${name} must be an http(s) origin such as https://nominatim.example.com, got "${text}".`);
+    throw new ProxySettingsError(
+      `${name} must be an http(s) origin such as https://nominatim.example.com, got "${text}".`,
+    );
   }
   return url.origin;
 }
@@ -73,16 +76,22 @@ function contact(env: Env, name: string, upstream: string): string | undefined {
   }
   const email = /^[^\s@()<>,;:"\\]+@[^\s@()<>,;:"\\]+\.[^\s@()<>,;:"\\]+$/.test(text);
   const url = /^https?:\/\/[^\s()"\\]+$/.test(text) && URL.canParse(text);
-  if (!email && !url) throw new ProxySettingsError(`${name} must be an email address or an http(s) URL, got "${text}".`);
+  if (!email && !url)
+    throw new ProxySettingsError(`${name} must be an email address or an http(s) URL, got "${text}".`);
   return text;
 }
 
 function origins(env: Env, name: string): Set<string> {
-  const list = (value(env, name) ?? '').split(',').map((entry) => entry.trim()).filter((entry) => entry !== '');
+  const list = (value(env, name) ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
   for (const entry of list) {
     // Not through URL: it gives non-web schemes such as capacitor: the origin "null".
     if (!/^[a-z][a-z0-9+.-]*:\/\/[^/?#\s@]+$/i.test(entry)) {
-      throw new ProxySettingsError(`${name} must list origins such as https://app.example.com or capacitor://localhost, got "${entry}".`);
+      throw new ProxySettingsError(
+        `${name} must list origins such as https://app.example.com or capacitor://localhost, got "${entry}".`,
+      );
     }
   }
   return new Set(list);
@@ -106,7 +115,8 @@ export function readProxySettings(env: Env, version: string): ProxySettings {
   const upstream = upstreamOrigin(env, 'VELTRANO_PROXY_UPSTREAM');
   const operator = contact(env, 'VELTRANO_PROXY_CONTACT', upstream);
   const host = value(env, 'VELTRANO_PROXY_HOST') ?? '127.0.0.1';
-  if (/\s/.test(host)) throw new ProxySettingsError(`VELTRANO_PROXY_HOST must be a host name or address, got "${host}".`);
+  if (/\s/.test(host))
+    throw new ProxySettingsError(`VELTRANO_PROXY_HOST must be a host name or address, got "${host}".`);
   return {
     host,
     port: wholeNumber(env, 'VELTRANO_PROXY_PORT', 8787, 0, 65535),

@@ -33,7 +33,10 @@ export async function askUpstream(target: UpstreamTarget, query: SearchQuery): P
     body = Buffer.from(await response.arrayBuffer());
   } catch (error) {
     const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
-    return { ok: false, reason: timedOut ? 'the geocoder did not answer in time' : 'the geocoder could not be reached' };
+    return {
+      ok: false,
+      reason: timedOut ? 'the geocoder did not answer in time' : 'the geocoder could not be reached',
+    };
   }
   const contentType = response.headers.get('content-type');
   if (contentType === null || !isJsonMediaType(contentType) || !parses(body)) {

@@ -32,7 +32,9 @@ export function geoJsonPlaces(places) {
 }
 
 function listen(server) {
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${server.address().port}`)));
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${server.address().port}`)),
+  );
 }
 
 function close(server) {
@@ -110,7 +112,15 @@ class NominatimServer {
     }
     const origin = request.headers.origin ?? '';
     const q = url.searchParams.get('q');
-    const entry = { method: request.method ?? '', path: request.url ?? '', q, origin, at: Date.now(), arrivedMs: performance.now(), bytes: 0 };
+    const entry = {
+      method: request.method ?? '',
+      path: request.url ?? '',
+      q,
+      origin,
+      at: Date.now(),
+      arrivedMs: performance.now(),
+      bytes: 0,
+    };
     this.#log.push(entry);
     response.on('close', () => {
       if (!response.writableFinished) entry.closedAt = Date.now();
@@ -134,7 +144,10 @@ class NominatimServer {
       response.writeHead(302, { Location: request.url ?? '/' }).end(handed);
       return;
     }
-    const given = answer.bodyBase64 !== undefined ? Buffer.from(answer.bodyBase64, 'base64') : (answer.body ?? geoJson(defaultCoordinates));
+    const given =
+      answer.bodyBase64 !== undefined
+        ? Buffer.from(answer.bodyBase64, 'base64')
+        : (answer.body ?? geoJson(defaultCoordinates));
     const body = typeof given === 'string' ? Buffer.from(given) : given;
     const headers = answer.headers ?? { 'Content-Type': 'application/json; charset=utf-8' };
     response.writeHead(answer.status ?? 200, { ...headers, 'Content-Length': String(body.length) });

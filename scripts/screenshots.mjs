@@ -17,7 +17,12 @@ const place = (name, coordinates) => ({
   geometry: { type: 'Point', coordinates },
 });
 const answers = {
-  'university of san francisco': [place('University of San Francisco, 2130, Fulton Street, San Francisco, California, 94117, United States', [-122.4514401, 37.7793266])],
+  'university of san francisco': [
+    place(
+      'University of San Francisco, 2130, Fulton Street, San Francisco, California, 94117, United States',
+      [-122.4514401, 37.7793266],
+    ),
+  ],
   springfield: [
     place('Springfield, Sangamon County, Illinois, United States', [-89.6501481, 39.7990175]),
     place('Springfield, Hampden County, Massachusetts, United States', [-72.589811, 42.1018764]),
@@ -49,81 +54,131 @@ Object.assign(process.env, {
   NODE_ENV: 'production',
 });
 const { build } = await import('vite');
-await build({ configFile: 'vite.config.ts', mode: 'production', logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+await build({
+  configFile: 'vite.config.ts',
+  mode: 'production',
+  logLevel: 'warn',
+  build: { outDir: dist, emptyOutDir: true },
+});
 const app = await serveApp(dist);
 const browser = await launchChromium();
 
 const settle = (page) => page.waitForTimeout(700);
 const views = [
   ['home', async () => {}],
-  ['home-focused-satellite', async (page) => {
-    await page.getByRole('switch', { name: 'Satellite' }).click();
-    await page.getByRole('textbox', { name: 'Enter your Address' }).click();
-  }],
-  ['code-dialog', async (page) => {
-    await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
-    await page.getByRole('dialog').waitFor();
-  }],
-  ['code-dialog-frame', async (page) => {
-    await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
-    await page.getByRole('dialog').getByText('Frame', { exact: true }).click();
-  }],
-  ['options-on', async (page) => {
-    await page.getByRole('switch', { name: 'Pin' }).click();
-    await page.getByRole('switch', { name: 'Full width' }).click();
-  }],
-  ['snack-bar', async (page, context) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.origin });
-    await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Copy', exact: true }).click();
-    await page.getByText('Code copied to clipboard').waitFor();
-  }],
-  ['drawer', async (page) => {
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByText('App version').waitFor();
-  }],
-  ['version-alert', async (page) => {
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByText('App version').click();
-    await page.getByText(/^Build /).waitFor();
-  }],
-  ['rating-dialog', async (page) => {
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByText(/^Rate Us in the/).click();
-    await page.getByText('Select Number of Stars 1 - 5 to Rate This App').waitFor();
-  }],
-  ['about', async (page) => {
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByText('About Generator').click();
-    await page.getByRole('heading', { name: 'About Generator' }).waitFor();
-  }],
-  ['status-not-found', async (page) => {
-    await page.getByRole('textbox', { name: 'Enter your Address' }).fill('nowhere');
-    await page.waitForTimeout(1500);
-  }],
-  ['status-unavailable', async (page) => {
-    await page.getByRole('textbox', { name: 'Enter your Address' }).fill('broken');
-    await page.waitForTimeout(1500);
-  }],
-  ['status-looking-up', async (page) => {
-    await page.getByRole('textbox', { name: 'Enter your Address' }).fill('slow');
-    await page.waitForTimeout(1200);
-  }],
-  ['matching-places', async (page) => {
-    await page.getByRole('textbox', { name: 'Enter your Address' }).fill('springfield');
-    await page.waitForTimeout(1500);
-  }],
-  ['scaled-preview', async (page) => {
-    const width = page.getByRole('slider', { name: 'Width (px)' });
-    await width.focus();
-    await page.keyboard.press('End');
-    await page.waitForTimeout(1200);
-  }],
+  [
+    'home-focused-satellite',
+    async (page) => {
+      await page.getByRole('switch', { name: 'Satellite' }).click();
+      await page.getByRole('textbox', { name: 'Enter your Address' }).click();
+    },
+  ],
+  [
+    'code-dialog',
+    async (page) => {
+      await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
+      await page.getByRole('dialog').waitFor();
+    },
+  ],
+  [
+    'code-dialog-frame',
+    async (page) => {
+      await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
+      await page.getByRole('dialog').getByText('Frame', { exact: true }).click();
+    },
+  ],
+  [
+    'options-on',
+    async (page) => {
+      await page.getByRole('switch', { name: 'Pin' }).click();
+      await page.getByRole('switch', { name: 'Full width' }).click();
+    },
+  ],
+  [
+    'snack-bar',
+    async (page, context) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.origin });
+      await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Copy', exact: true }).click();
+      await page.getByText('Code copied to clipboard').waitFor();
+    },
+  ],
+  [
+    'drawer',
+    async (page) => {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByText('App version').waitFor();
+    },
+  ],
+  [
+    'version-alert',
+    async (page) => {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByText('App version').click();
+      await page.getByText(/^Build /).waitFor();
+    },
+  ],
+  [
+    'rating-dialog',
+    async (page) => {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByText(/^Rate Us in the/).click();
+      await page.getByText('Select Number of Stars 1 - 5 to Rate This App').waitFor();
+    },
+  ],
+  [
+    'about',
+    async (page) => {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByText('About Generator').click();
+      await page.getByRole('heading', { name: 'About Generator' }).waitFor();
+    },
+  ],
+  [
+    'status-not-found',
+    async (page) => {
+      await page.getByRole('textbox', { name: 'Enter your Address' }).fill('nowhere');
+      await page.waitForTimeout(1500);
+    },
+  ],
+  [
+    'status-unavailable',
+    async (page) => {
+      await page.getByRole('textbox', { name: 'Enter your Address' }).fill('broken');
+      await page.waitForTimeout(1500);
+    },
+  ],
+  [
+    'status-looking-up',
+    async (page) => {
+      await page.getByRole('textbox', { name: 'Enter your Address' }).fill('slow');
+      await page.waitForTimeout(1200);
+    },
+  ],
+  [
+    'matching-places',
+    async (page) => {
+      await page.getByRole('textbox', { name: 'Enter your Address' }).fill('springfield');
+      await page.waitForTimeout(1500);
+    },
+  ],
+  [
+    'scaled-preview',
+    async (page) => {
+      const width = page.getByRole('slider', { name: 'Width (px)' });
+      await width.focus();
+      await page.keyboard.press('End');
+      await page.waitForTimeout(1200);
+    },
+  ],
 ];
 
 const only = process.env.SHOTS?.split(',');
 try {
-  for (const [width, height] of [[412, 915], [1280, 800]]) {
+  for (const [width, height] of [
+    [412, 915],
+    [1280, 800],
+  ]) {
     for (const [name, reach] of views) {
       if (only && !only.includes(name)) continue;
       const context = await browser.newContext({ viewport: { width, height } });

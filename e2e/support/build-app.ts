@@ -20,7 +20,12 @@ export async function buildApp(env: Record<string, string>): Promise<OwnBuild> {
   // Vitest runs with NODE_ENV=test, which would make Vite bundle React's development build.
   Object.assign(process.env, env, { NODE_ENV: 'production' });
   try {
-    await build({ configFile: 'vite.config.ts', mode: 'production', logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
+    await build({
+      configFile: 'vite.config.ts',
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir: dir, emptyOutDir: true },
+    });
   } finally {
     for (const name of Object.keys(process.env)) if (!(name in saved)) delete process.env[name];
     Object.assign(process.env, saved);

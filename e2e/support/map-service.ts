@@ -35,7 +35,10 @@ export async function serveMapService(context: BrowserContext, sdkBaseUrl: strin
       await route.fulfill({ headers: cors, json: { version: '2023-01-01', defaultStyle: 'road', styles } });
     } else if (stylePath.test(pathname)) {
       const name = stylePath.exec(pathname)![1];
-      await route.fulfill({ headers: cors, json: { version: 8, sources: {}, layers: [{ id: `${name}-background`, type: 'background' }] } });
+      await route.fulfill({
+        headers: cors,
+        json: { version: 8, sources: {}, layers: [{ id: `${name}-background`, type: 'background' }] },
+      });
     } else {
       await route.abort('internetdisconnected');
     }

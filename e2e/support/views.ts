@@ -47,8 +47,13 @@ export async function openVersionAlert(page: Page): Promise<void> {
 }
 
 export async function openRatingDialog(page: Page): Promise<void> {
-  await drawer(page).getByRole('button', { name: /^Rate Us in the / }).click();
-  await page.getByRole('dialog', { name: /^Rate Us in the / }).getByRole('radiogroup').waitFor();
+  await drawer(page)
+    .getByRole('button', { name: /^Rate Us in the / })
+    .click();
+  await page
+    .getByRole('dialog', { name: /^Rate Us in the / })
+    .getByRole('radiogroup')
+    .waitFor();
   await settled(page);
 }
 

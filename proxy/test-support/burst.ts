@@ -1,6 +1,12 @@
 import { coordinatesFor, type SeenRequest } from './fake-upstream';
 
-export const burstAddresses = ['eiffel tower', 'brandenburg gate', 'golden gate bridge', 'sydney opera house', 'machu picchu'];
+export const burstAddresses = [
+  'eiffel tower',
+  'brandenburg gate',
+  'golden gate bridge',
+  'sydney opera house',
+  'machu picchu',
+];
 
 export interface BurstResult {
   q: string;
@@ -13,7 +19,9 @@ export async function burst(proxyUrls: string[]): Promise<BurstResult[]> {
   return Promise.all(
     Array.from({ length: 100 }, async (_, index) => {
       const q = burstAddresses[index % burstAddresses.length];
-      const response = await fetch(`${proxyUrls[index % proxyUrls.length]}/search?q=${encodeURIComponent(q)}&format=geojson`);
+      const response = await fetch(
+        `${proxyUrls[index % proxyUrls.length]}/search?q=${encodeURIComponent(q)}&format=geojson`,
+      );
       const body = (await response.json()) as { features?: { geometry: { coordinates: unknown } }[] };
       return { q, status: response.status, coordinates: body.features?.[0].geometry.coordinates };
     }),

@@ -21,7 +21,8 @@ export interface Reply {
 /** A place for each address, different for different addresses, so answers can be told apart. */
 export function coordinatesFor(q: string): [number, number] {
   const digest = createHash('sha256').update(q).digest();
-  const scaled = (offset: number, span: number) => Math.round((digest.readUInt32BE(offset) / 2 ** 32 - 0.5) * span * 1e4) / 1e4;
+  const scaled = (offset: number, span: number) =>
+    Math.round((digest.readUInt32BE(offset) / 2 ** 32 - 0.5) * span * 1e4) / 1e4;
   return [scaled(0, 360), scaled(4, 180)];
 }
 
@@ -30,7 +31,13 @@ export function placeAnswer(q: string): Reply {
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
     body: JSON.stringify({
       type: 'FeatureCollection',
-      features: [{ type: 'Feature', properties: { display_name: q }, geometry: { type: 'Point', coordinates: coordinatesFor(q) } }],
+      features: [
+        {
+          type: 'Feature',
+          properties: { display_name: q },
+          geometry: { type: 'Point', coordinates: coordinatesFor(q) },
+        },
+      ],
     }),
   };
 }

@@ -55,13 +55,16 @@ describe('start-up', () => {
     expect(calls.filter((c) => c === 'root').length).toBe(failing === 'root' ? 1 : 0);
   });
 
-  it.each<Step>(['ads', 'init'])('hands a failure of %s (not waited for) to the error handler and goes on', async (failing) => {
-    const { host, calls, uncaught } = recordingHost({ [failing]: 'reject' });
-    await main(host);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(calls.at(-1)).toBe('root');
-    expect(uncaught).toEqual([new Error(`${failing} failed`)]);
-  });
+  it.each<Step>(['ads', 'init'])(
+    'hands a failure of %s (not waited for) to the error handler and goes on',
+    async (failing) => {
+      const { host, calls, uncaught } = recordingHost({ [failing]: 'reject' });
+      await main(host);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(calls.at(-1)).toBe('root');
+      expect(uncaught).toEqual([new Error(`${failing} failed`)]);
+    },
+  );
 });
 
 describe('installAppErrorHandler', () => {

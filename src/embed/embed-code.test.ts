@@ -36,7 +36,11 @@ function run(code: string) {
   new Function('atlas', `${script?.textContent}\nGetMap();`)(atlas);
   const markersBeforeReady = made.markers.length;
   made.ready.forEach((listener) => listener());
-  return { options: made.options, markersBeforeReady, markers: made.markers.map((marker) => (marker as { options: unknown }).options) };
+  return {
+    options: made.options,
+    markersBeforeReady,
+    markers: made.markers.map((marker) => (marker as { options: unknown }).options),
+  };
 }
 
 describe('scriptEmbed', () => {

@@ -40,7 +40,9 @@ export function scriptEmbed(center: Position, map: MapSettings, config: EmbedCon
     scriptStringText(config.azureMapsSubscriptionKey),
     "'}});",
     // Markers can be added only once the map has its style.
-    map.pin ? `map.events.add('ready', function () {map.markers.add(new atlas.HtmlMarker({position: [${position}]}));});` : '',
+    map.pin
+      ? `map.events.add('ready', function () {map.markers.add(new atlas.HtmlMarker({position: [${position}]}));});`
+      : '',
     '}</script> <body onload="GetMap()"> <div id="myMap" style="position:relative;width:',
     map.fullWidth ? '100%' : `${settingText(map.width)}px`,
     ';min-width:290px;height:',

@@ -10,5 +10,8 @@ export function attributeText(value: string): string {
  * nothing in it can end the string, the line or the element.
  */
 export function scriptStringText(value: string): string {
-  return value.replace(/[\\'"<>&\r\n\u2028\u2029]/g, (mark) => `\\u${mark.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return value.replace(
+    /[\\'"<>&\r\n\u2028\u2029]/g,
+    (mark) => `\\u${mark.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }

@@ -29,7 +29,10 @@ describe('readPreviewQuery', () => {
   });
 
   it.each([
-    [{ width: '1', height: '4096' }, { width: 1, height: 4096 }],
+    [
+      { width: '1', height: '4096' },
+      { width: 1, height: 4096 },
+    ],
     [{ zoom: '0' }, { zoom: 0 }],
     [{ zoom: '24' }, { zoom: 24 }],
     [{ zoom: '12.5' }, { zoom: 12.5 }],
@@ -39,7 +42,10 @@ describe('readPreviewQuery', () => {
     [{ s: '1e-7,-0' }, { longitude: 1e-7, latitude: -0 }],
     [{ s: '.5,5.' }, { longitude: 0.5, latitude: 5 }],
     [{ extra: 'ignored' }, {}],
-    [{ pin: '1', fullwidth: '1' }, { pin: true, fullWidth: true }],
+    [
+      { pin: '1', fullwidth: '1' },
+      { pin: true, fullWidth: true },
+    ],
   ])('accepts %o', (overrides, expected) => {
     const result = readPreviewQuery(query(overrides));
     expect(result.ok && result.params).toMatchObject(expected);
@@ -117,14 +123,25 @@ describe('the preview query', () => {
     ['whole degrees', { longitude: 5, latitude: -10 }, {}],
     ['the ends of the world', { longitude: -180, latitude: 90 }, {}],
     ['satellite imagery', { longitude: 2.2945, latitude: 48.8584 }, { imagery: 'satellite' }],
-    ['the lowest settings', { longitude: 0, latitude: 0 }, { zoom: zoomRange.min, width: sizeRange.min, height: sizeRange.min }],
-    ['the highest settings', { longitude: 0, latitude: 0 }, { zoom: zoomRange.max, width: sizeRange.max, height: sizeRange.max }],
+    [
+      'the lowest settings',
+      { longitude: 0, latitude: 0 },
+      { zoom: zoomRange.min, width: sizeRange.min, height: sizeRange.min },
+    ],
+    [
+      'the highest settings',
+      { longitude: 0, latitude: 0 },
+      { zoom: zoomRange.max, width: sizeRange.max, height: sizeRange.max },
+    ],
     ['a pin', { longitude: 1.5, latitude: 2.5 }, { pin: true }],
     ['full width', { longitude: 1.5, latitude: 2.5 }, { fullWidth: true }],
     ['every option', { longitude: 1.5, latitude: 2.5 }, { pin: true, fullWidth: true, imagery: 'satellite' }],
   ])('reads back what was written: %s', (_case, position, change) => {
     const settings = { ...defaultMapSettings, ...change };
-    expect(readPreviewQuery(writePreviewQuery(position, settings))).toEqual({ ok: true, params: { ...position, ...settings } });
+    expect(readPreviewQuery(writePreviewQuery(position, settings))).toEqual({
+      ok: true,
+      params: { ...position, ...settings },
+    });
   });
 
   it('reads back the settings as written, rounded', () => {

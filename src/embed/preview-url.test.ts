@@ -16,12 +16,14 @@ describe('previewUrl', () => {
     [{ imagery: 'satellite' as const }, 'width=600&height=390&zoom=12&ic=satellite'],
     [{ width: 1080, height: 1080, zoom: 0 }, 'width=1080&height=1080&zoom=0&ic=road'],
   ])('writes rounded settings and the imagery (%o)', (change, query) => {
-    expect(previewUrl('https://preview.test', { longitude: 5, latitude: 1e-7 }, { ...defaultMapSettings, ...change })).toBe(
-      `https://preview.test/map2.html?${query}&s=5.0,1e-7`,
-    );
+    expect(
+      previewUrl('https://preview.test', { longitude: 5, latitude: 1e-7 }, { ...defaultMapSettings, ...change }),
+    ).toBe(`https://preview.test/map2.html?${query}&s=5.0,1e-7`);
   });
 
   it('percent-encodes an unusual base URL as a whole URI', () => {
-    expect(previewUrl('https://pré.test', place, defaultMapSettings)).toMatch(/^https:\/\/pr%C3%A9\.test\/map2\.html\?/);
+    expect(previewUrl('https://pré.test', place, defaultMapSettings)).toMatch(
+      /^https:\/\/pr%C3%A9\.test\/map2\.html\?/,
+    );
   });
 });

@@ -70,7 +70,11 @@ export class ApiClient {
 
   #fly(address: string): Flight {
     const abort = new AbortController();
-    const job = { url: searchUrl(this.#baseUrl, address), timeoutMs: this.#timeoutMs, minIntervalMs: this.#minIntervalMs };
+    const job = {
+      url: searchUrl(this.#baseUrl, address),
+      timeoutMs: this.#timeoutMs,
+      minIntervalMs: this.#minIntervalMs,
+    };
     const flight: Flight = { answer: this.#background.search(job, abort.signal), abort, callers: 0 };
     flight.answer = flight.answer
       .then((result) => {

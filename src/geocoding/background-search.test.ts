@@ -1,10 +1,16 @@
 import '@vitest/web-worker';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { closedPortUrl, geoJsonPlaces, startNominatimServer, type NominatimServer } from '../../scripts/nominatim-server.mjs';
+import {
+  closedPortUrl,
+  geoJsonPlaces,
+  startNominatimServer,
+  type NominatimServer,
+} from '../../scripts/nominatim-server.mjs';
 import { BackgroundSearch } from './background-search';
 
 const realWorker = () => new Worker(new URL('./search.worker.ts', import.meta.url), { type: 'module' });
-const failingToLoad = () => new Worker(new URL('../test-support/failing.worker.ts', import.meta.url), { type: 'module' });
+const failingToLoad = () =>
+  new Worker(new URL('../test-support/failing.worker.ts', import.meta.url), { type: 'module' });
 const replyingUnreadably = () =>
   new Worker(new URL('../test-support/unreadable-reply.worker.ts', import.meta.url), { type: 'module' });
 

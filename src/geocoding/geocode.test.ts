@@ -27,7 +27,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const client = (options: ApiClientOptions = {}) => new ApiClient({ baseUrl: server.baseUrl, minIntervalMs: 0, ...options });
+const client = (options: ApiClientOptions = {}) =>
+  new ApiClient({ baseUrl: server.baseUrl, minIntervalMs: 0, ...options });
 const place = (longitude: number, latitude: number, name = '') => ({ longitude, latitude, name });
 const found = (...places: ReturnType<typeof place>[]): GeocodeResult => ({ kind: 'found', places });
 const usf = found(place(-122.45, 37.77));
@@ -58,9 +59,21 @@ describe('getCoordinates', () => {
       ['integer coordinates', json(geojson([-122, 37])), found(place(-122, 37))],
       ['a height, which is ignored', json(geojson([1.5, 2.5, 300])), found(place(1.5, 2.5))],
       ['invalid UTF-8 inside a string', answer(200, 'application/json', invalidUtf8), found(place(1, 2))],
-      ['display names, and none when it is no string', json(named), found(place(-122.42, 37.81, 'Fisherman\'s Wharf, "SF" <CA>'), place(2, 3))],
-      ['unusable features before a usable one', json(geojson([5], [], [-9999, 1000], [1e21, 10], [4, 5])), found(place(4, 5))],
-      ['more than five places, of which the first five', json(geojson(...[1, 2, 3, 4, 5, 6].map((x) => [x, 0]))), found(...[1, 2, 3, 4, 5].map((x) => place(x, 0)))],
+      [
+        'display names, and none when it is no string',
+        json(named),
+        found(place(-122.42, 37.81, 'Fisherman\'s Wharf, "SF" <CA>'), place(2, 3)),
+      ],
+      [
+        'unusable features before a usable one',
+        json(geojson([5], [], [-9999, 1000], [1e21, 10], [4, 5])),
+        found(place(4, 5)),
+      ],
+      [
+        'more than five places, of which the first five',
+        json(geojson(...[1, 2, 3, 4, 5, 6].map((x) => [x, 0]))),
+        found(...[1, 2, 3, 4, 5].map((x) => place(x, 0))),
+      ],
       ['one number', json(geojson([5])), notFound],
       ['no numbers', json(geojson([])), notFound],
       ['both coordinates out of range', json(geojson([-9999, 1000])), notFound],
@@ -126,7 +139,9 @@ describe('getCoordinates', () => {
     ])('%j', async (address, path) => {
       server.answer('*', answer(200, 'application/json', good));
       await getCoordinates(address, client());
-      expect(server.requests()).toEqual([expect.objectContaining({ method: 'GET', path, arrivedMs: expect.any(Number) })]);
+      expect(server.requests()).toEqual([
+        expect.objectContaining({ method: 'GET', path, arrivedMs: expect.any(Number) }),
+      ]);
     });
   });
 
@@ -137,7 +152,7 @@ describe('getCoordinates', () => {
       const first = await getCoordinates('somewhere', shared);
       if (first.kind !== 'found') throw new Error(`found nothing: ${first.kind}`);
       Reflect.set(first.places, 'length', 0);
-      Reflect.set(first.places[1]!, 'longitude', 0);
+      Reflect.set(first.places[1], 'longitude', 0);
       expect(await getCoordinates('somewhere', shared)).toEqual(found(place(1, 2), place(3, 4)));
       expect(server.requests()).toHaveLength(1);
     });
@@ -208,7 +223,11 @@ describe('getCoordinates', () => {
     });
 
     it('ends a request already sent once its only caller gave up on it, freeing its connection', async () => {
-      const closed = () => server.requests().filter((request) => request.closedAt !== undefined).map((request) => request.path);
+      const closed = () =>
+        server
+          .requests()
+          .filter((request) => request.closedAt !== undefined)
+          .map((request) => request.path);
       server.answer('*', { behaviour: 'hang' });
       const superseded = new AbortController();
       const gone = getCoordinates('sent', client({ timeoutMs: 20_000 }), superseded.signal);

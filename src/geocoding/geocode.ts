@@ -21,7 +21,11 @@ export const fallbackPlace: Place = Object.freeze({
 });
 
 /** Searches an address; resolves with what was found or why not, never rejects. */
-export async function getCoordinates(address: string, client?: ApiClient, signal?: AbortSignal): Promise<GeocodeResult> {
+export async function getCoordinates(
+  address: string,
+  client?: ApiClient,
+  signal?: AbortSignal,
+): Promise<GeocodeResult> {
   try {
     return resultOf(await (client ?? apiClient()).search(address, signal));
   } catch {

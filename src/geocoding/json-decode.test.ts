@@ -31,7 +31,13 @@ describe('readPlaces', () => {
     ['a string element', [1, '2']],
     ['a null element', [null, 2]],
     ['a boolean element', [true, 2]],
-    ['nested arrays, as a polygon has', [[1, 2], [3, 4]]],
+    [
+      'nested arrays, as a polygon has',
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    ],
     ['coordinates that are no list', { 0: 1, 1: 2 }],
   ])('skips a feature with %s and takes the next usable one', (_case, coordinates) => {
     expect(readPlaces(collection(feature(coordinates), feature([3, 4], { display_name: 'Next' })))).toEqual([
@@ -85,7 +91,8 @@ describe('readPlaces', () => {
 
 describe('decodeAnswer', () => {
   const bytes = (...parts: (string | number[])[]) =>
-    new Uint8Array(parts.flatMap((part) => (typeof part === 'string' ? [...new TextEncoder().encode(part)] : part))).buffer;
+    new Uint8Array(parts.flatMap((part) => (typeof part === 'string' ? [...new TextEncoder().encode(part)] : part)))
+      .buffer;
   const good = '{"features":[{"geometry":{"coordinates":[1,2]}}]}';
 
   it.each([

@@ -28,7 +28,8 @@ export function decodeAnswer(bytes: ArrayBuffer): DecodedAnswer {
  * a features list.
  */
 export function readPlaces(data: unknown): Place[] | null {
-  const features: unknown = typeof data === 'object' && data !== null ? (data as { features?: unknown }).features : undefined;
+  const features: unknown =
+    typeof data === 'object' && data !== null ? (data as { features?: unknown }).features : undefined;
   if (!Array.isArray(features)) return null;
   const places: Place[] = [];
   for (const feature of features) {

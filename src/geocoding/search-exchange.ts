@@ -27,7 +27,12 @@ export type SearchResponse = { id: number; answer: SearchAnswer } | { id: number
  * GETs a search URL and reads its body; rejects when the deadline passes, the
  * connection fails, the body breaks off or `signal` aborts.
  */
-export async function exchange(fetcher: typeof fetch, url: string, timeoutMs: number, signal?: AbortSignal): Promise<SearchAnswer> {
+export async function exchange(
+  fetcher: typeof fetch,
+  url: string,
+  timeoutMs: number,
+  signal?: AbortSignal,
+): Promise<SearchAnswer> {
   const raw = await timedFetch(fetcher, url, timeoutMs, signal);
   const isJson = raw.bytes.byteLength > 0 && isJsonMediaType(raw.contentType);
   return { status: raw.status, body: isJson ? decodeAnswer(raw.bytes) : 'not-json' };

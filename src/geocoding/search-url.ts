@@ -9,5 +9,7 @@ export function searchUrl(baseUrl: string, address: string): string {
 
 // encodeURIComponent throws on a lone surrogate half; U+FFFD is what a UTF-8 encoder sends for one.
 function toWellFormed(text: string): string {
-  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) => (unit.length === 2 ? unit : '\uFFFD'));
+  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) =>
+    unit.length === 2 ? unit : '\uFFFD',
+  );
 }

@@ -10,7 +10,12 @@ export interface RawAnswer {
  * the deadline passes, the connection fails, the body breaks off, the server
  * redirects or `signal` aborts (which ends the exchange, and so frees its connection, at once).
  */
-export async function timedFetch(fetcher: typeof fetch, url: string, timeoutMs: number, signal?: AbortSignal): Promise<RawAnswer> {
+export async function timedFetch(
+  fetcher: typeof fetch,
+  url: string,
+  timeoutMs: number,
+  signal?: AbortSignal,
+): Promise<RawAnswer> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   // By hand: AbortSignal.any is newer than the oldest web view the app supports.

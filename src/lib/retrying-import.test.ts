@@ -15,7 +15,10 @@ describe('RetryingImport', () => {
 
   it('forgets a failed load, so that the next need tries again; a failed prefetch rejects nothing', async () => {
     const offline = new TypeError('Failed to fetch dynamically imported module');
-    const importModule = vi.fn<() => Promise<{ name: string }>>().mockRejectedValueOnce(offline).mockRejectedValueOnce(offline);
+    const importModule = vi
+      .fn<() => Promise<{ name: string }>>()
+      .mockRejectedValueOnce(offline)
+      .mockRejectedValueOnce(offline);
     importModule.mockResolvedValue({ name: 'module' });
     const code = new RetryingImport(importModule);
     await expect(code.load()).rejects.toBe(offline);

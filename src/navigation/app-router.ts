@@ -3,7 +3,10 @@ import { Navigator } from './navigator';
 import { PageRoute, type NavigatorListener, type RouteInfo } from './route';
 
 export const HomeRoute = { name: 'HomeRoute', path: '/' } as const satisfies RouteInfo;
-export const AboutGeneratorRoute = { name: 'AboutGeneratorRoute', path: '/aboutGenerator' } as const satisfies RouteInfo;
+export const AboutGeneratorRoute = {
+  name: 'AboutGeneratorRoute',
+  path: '/aboutGenerator',
+} as const satisfies RouteInfo;
 
 const routeTable = [HomeRoute, AboutGeneratorRoute] as const;
 

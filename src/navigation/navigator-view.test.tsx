@@ -99,7 +99,7 @@ describe('navigator dialogs', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Open' }));
     await screen.findByRole('dialog');
     act(() => {
-      void screen.getAllByRole('button', { name: 'Open', hidden: true })[0]!.click();
+      void screen.getAllByRole('button', { name: 'Open', hidden: true })[0].click();
     });
     await waitFor(() => expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(2));
     await userEvent.keyboard('{Escape}');

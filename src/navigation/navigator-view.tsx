@@ -275,12 +275,7 @@ function PageLayer({
 }
 
 /** The iOS swipe from the left edge that takes the back step. */
-function useSwipeBack(
-  navigator: Navigator,
-  route: PageRoute,
-  enabled: boolean,
-  onSwipe: (swiping: boolean) => void,
-) {
+function useSwipeBack(navigator: Navigator, route: PageRoute, enabled: boolean, onSwipe: (swiping: boolean) => void) {
   const ref = useRef<HTMLDivElement | null>(null);
   const drag = useRef<{ pointerId: number; startX: number; startTime: number } | null>(null);
   // Once a swipe has carried the page out, it leaves without a second animation.

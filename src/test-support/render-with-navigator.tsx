@@ -9,7 +9,10 @@ import { PageRoute, type NavigatorListener } from '../navigation/route';
  * navigated to shows its route name as a heading.
  */
 export function renderWithNavigator(ui: ReactNode, { observers = [] }: { observers?: NavigatorListener[] } = {}) {
-  const navigator = new Navigator(observers, (route) => new PageRoute(route.name, route.path, () => <h1>{route.name}</h1>));
+  const navigator = new Navigator(
+    observers,
+    (route) => new PageRoute(route.name, route.path, () => <h1>{route.name}</h1>),
+  );
   const result = render(<NavigatorHost navigator={navigator}>{ui}</NavigatorHost>);
   return { ...result, navigator };
 }

@@ -7,16 +7,19 @@ describe('ClickableWidget', () => {
   it.each([
     ['an action button', 'action', undefined, 'Tap'],
     ['an icon button', 'icon', 'Menu', 'Menu'],
-  ] as const)('as %s runs its tap once per click and is named by its text or label', async (_name, kind, label, name) => {
-    const onTap = vi.fn<() => void>();
-    render(
-      <ClickableWidget kind={kind} label={label} onTap={onTap}>
-        {label === undefined ? 'Tap' : <svg aria-hidden />}
-      </ClickableWidget>,
-    );
-    await userEvent.click(screen.getByRole('button', { name }));
-    expect(onTap).toHaveBeenCalledTimes(1);
-  });
+  ] as const)(
+    'as %s runs its tap once per click and is named by its text or label',
+    async (_name, kind, label, name) => {
+      const onTap = vi.fn<() => void>();
+      render(
+        <ClickableWidget kind={kind} label={label} onTap={onTap}>
+          {label === undefined ? 'Tap' : <svg aria-hidden />}
+        </ClickableWidget>,
+      );
+      await userEvent.click(screen.getByRole('button', { name }));
+      expect(onTap).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('spreads a ripple from the touch point while pressed and removes it after the release', () => {
     vi.useFakeTimers();

@@ -22,7 +22,8 @@ function renderPage() {
   );
 }
 
-const byName = (name: string) => screen.getByRole(name === 'Go' ? 'button' : name === 'Zoom' ? 'slider' : 'textbox', { name });
+const byName = (name: string) =>
+  screen.getByRole(name === 'Go' ? 'button' : name === 'Zoom' ? 'slider' : 'textbox', { name });
 
 describe('KeyboardClosable', () => {
   // fireEvent sends only the click, so what changes is the wrapper's doing, not the browser's.

@@ -10,7 +10,8 @@ const controls =
 // slider keeps its focus so that its arrow keys go on working.
 function opensKeyboard(element: Element): element is HTMLElement {
   if (element instanceof HTMLTextAreaElement) return true;
-  if (element instanceof HTMLInputElement) return !['range', 'checkbox', 'radio', 'button', 'submit'].includes(element.type);
+  if (element instanceof HTMLInputElement)
+    return !['range', 'checkbox', 'radio', 'button', 'submit'].includes(element.type);
   return element instanceof HTMLElement && element.isContentEditable;
 }
 

@@ -20,7 +20,15 @@ export interface OutlinedTextFieldProps {
 }
 
 /** A Material outlined text field with a leading icon. */
-export function OutlinedTextField({ label, value, onChange, iconPath, helperText, describedBy, inputProps }: OutlinedTextFieldProps) {
+export function OutlinedTextField({
+  label,
+  value,
+  onChange,
+  iconPath,
+  helperText,
+  describedBy,
+  inputProps,
+}: OutlinedTextFieldProps) {
   const id = useId();
   const helperId = `${id}-helper`;
   const input = useRef<HTMLInputElement>(null);

@@ -30,7 +30,8 @@ function EmbedAs({ initial, onChange }: { initial: Choice | null; onChange: (val
   );
 }
 
-const checked = () => choices.filter((name) => screen.getByRole('radio', { name }).getAttribute('aria-checked') === 'true');
+const checked = () =>
+  choices.filter((name) => screen.getByRole('radio', { name }).getAttribute('aria-checked') === 'true');
 
 describe('RadioGroup with radio buttons', () => {
   it('is named by its text, names each choice by its label, and shows the chosen one', () => {
@@ -45,7 +46,10 @@ describe('RadioGroup with radio buttons', () => {
 
   it.each([
     ['a tap on a label', async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByText('Script'))],
-    ['a tap on a circle', async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('radio', { name: 'Script' }))],
+    [
+      'a tap on a circle',
+      async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('radio', { name: 'Script' })),
+    ],
     [
       'the arrow key from the chosen one',
       async (user: ReturnType<typeof userEvent.setup>) => {

@@ -18,7 +18,13 @@ interface RadioGroupProps<Value> {
  * A set of choices of which one is chosen. Base UI gives it the radio group's
  * keys: Tab reaches the chosen one, the arrows move the choice.
  */
-export function RadioGroup<Value>({ value, onValueChange, labelledBy, orientation = 'vertical', children }: RadioGroupProps<Value>) {
+export function RadioGroup<Value>({
+  value,
+  onValueChange,
+  labelledBy,
+  orientation = 'vertical',
+  children,
+}: RadioGroupProps<Value>) {
   return (
     <BaseRadioGroup
       className="radio-group"
@@ -33,7 +39,15 @@ export function RadioGroup<Value>({ value, onValueChange, labelledBy, orientatio
 }
 
 /** One Material radio button: the circle with its dot, and its label beside it. */
-export function RadioButton<Value>({ value, disabled = false, children }: { value: Value; disabled?: boolean; children: ReactNode }) {
+export function RadioButton<Value>({
+  value,
+  disabled = false,
+  children,
+}: {
+  value: Value;
+  disabled?: boolean;
+  children: ReactNode;
+}) {
   return (
     <label className="radio-button" data-disabled={disabled ? '' : undefined}>
       <Radio.Root value={value} disabled={disabled} className="radio-button-circle">

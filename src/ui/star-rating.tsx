@@ -25,9 +25,19 @@ export function StarRating({ value, onChange, labelledBy }: StarRatingProps) {
     if (star === value && !byKey) onChange(0);
   };
   return (
-    <RadioGroup value={value > 0 ? value : null} onValueChange={onChange} labelledBy={labelledBy} orientation="horizontal">
+    <RadioGroup
+      value={value > 0 ? value : null}
+      onValueChange={onChange}
+      labelledBy={labelledBy}
+      orientation="horizontal"
+    >
       {stars.map((star) => (
-        <RadioMark key={star} value={star} label={star === 1 ? '1 Star' : `${star} Stars`} onClick={clearOnRepeat(star)}>
+        <RadioMark
+          key={star}
+          value={star}
+          label={star === 1 ? '1 Star' : `${star} Stars`}
+          onClick={clearOnRepeat(star)}
+        >
           <svg className="star" data-filled={star <= value ? '' : undefined} viewBox="0 0 24 24" aria-hidden>
             <path d={starPath} />
           </svg>

@@ -18,7 +18,17 @@ interface TextAreaProps {
 }
 
 /** Material's outlined multi-line field, without a floating label. */
-export function TextArea({ value, onChange, rows, maxRows, monospace = false, placeholder, label, labelledBy, describedBy }: TextAreaProps) {
+export function TextArea({
+  value,
+  onChange,
+  rows,
+  maxRows,
+  monospace = false,
+  placeholder,
+  label,
+  labelledBy,
+  describedBy,
+}: TextAreaProps) {
   const field = useRef<HTMLTextAreaElement>(null);
   // Fit the lines to the text: back to the fewest, then as many as the text
   // scrolls to. The count lives on the element, not in React's props, so a

@@ -13,7 +13,13 @@ interface TextButtonProps {
 }
 
 /** Material's flat text button in the accent teal, as dialogs use it. */
-export function TextButton({ children, onClick, disabled = false, textCase = 'capitals', prominent = false }: TextButtonProps) {
+export function TextButton({
+  children,
+  onClick,
+  disabled = false,
+  textCase = 'capitals',
+  prominent = false,
+}: TextButtonProps) {
   const { ink, handlers } = useInkRipple();
   return (
     <button

@@ -45,9 +45,15 @@ export class AdMobAdsService implements AdsService {
   createBannerAd(options: BannerAdOptions): BannerAd {
     const adUnitId = options.adUnitId();
     if (options.position !== 'bottom' || this.#nativeBanner !== undefined) return new UnavailableBannerAd(options);
-    const banner = new AdMobBannerAd(options, adUnitId, this.#admob, () => this.#ready(), () => {
-      this.#nativeBanner = undefined;
-    });
+    const banner = new AdMobBannerAd(
+      options,
+      adUnitId,
+      this.#admob,
+      () => this.#ready(),
+      () => {
+        this.#nativeBanner = undefined;
+      },
+    );
     this.#nativeBanner = banner;
     return banner;
   }

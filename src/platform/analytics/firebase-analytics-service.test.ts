@@ -32,7 +32,11 @@ describe('screen views', () => {
     const { analytics, navigator, about } = await started();
     navigator.push(about);
     navigator.back();
-    expect(analytics.sent).toEqual(['screen_view HomeRoute', 'screen_view AboutGeneratorRoute', 'screen_view HomeRoute']);
+    expect(analytics.sent).toEqual([
+      'screen_view HomeRoute',
+      'screen_view AboutGeneratorRoute',
+      'screen_view HomeRoute',
+    ]);
   });
 
   it('reports nothing for opening and closing a dialog, by its button or by the back action', async () => {

@@ -30,7 +30,8 @@ export class FirebaseAnalyticsService {
   }
 
   #handle(): AnalyticsHandle {
-    if (this.#analytics === undefined) throw new Error('FirebaseAnalyticsService.init has not set the analytics handle.');
+    if (this.#analytics === undefined)
+      throw new Error('FirebaseAnalyticsService.init has not set the analytics handle.');
     return this.#analytics;
   }
 }

@@ -44,7 +44,10 @@ const pluginAnalytics: AnalyticsHandle = {
   },
   logScreenView: async (screenName) => {
     const { FirebaseAnalytics } = await analyticsModule();
-    await FirebaseAnalytics.logEvent({ name: 'screen_view', params: { screen_name: screenName, screen_class: appName } });
+    await FirebaseAnalytics.logEvent({
+      name: 'screen_view',
+      params: { screen_name: screenName, screen_class: appName },
+    });
   },
 };
 

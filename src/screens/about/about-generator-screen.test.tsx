@@ -20,9 +20,12 @@ describe('AboutGeneratorScreen', () => {
 
   it('gives the search data its licence attribution, on a line of its own', () => {
     renderWithNavigator(<AboutGeneratorScreen />);
-    const attribution = screen.getByText(/^Search data © OpenStreetMap contributors, available under the Open Database License\.\n\S/, {
-      normalizer: getDefaultNormalizer({ collapseWhitespace: false }),
-    });
+    const attribution = screen.getByText(
+      /^Search data © OpenStreetMap contributors, available under the Open Database License\.\n\S/,
+      {
+        normalizer: getDefaultNormalizer({ collapseWhitespace: false }),
+      },
+    );
     expect(attribution.tagName).toBe('P');
     expect(screen.getByText(/Nominatim/).textContent).toMatch(/OpenStreetMap/);
   });

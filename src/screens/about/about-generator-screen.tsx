@@ -39,5 +39,9 @@ export function AboutGeneratorScreen() {
 
 function Entry({ entry }: { entry: AboutEntry }) {
   if (entry.kind === 'gap') return <Delimiter height={entry.height} />;
-  return entry.kind === 'heading' ? <h2 className="about-heading">{entry.text}</h2> : <p className="about-paragraph">{entry.text}</p>;
+  return entry.kind === 'heading' ? (
+    <h2 className="about-heading">{entry.text}</h2>
+  ) : (
+    <p className="about-paragraph">{entry.text}</p>
+  );
 }

@@ -24,7 +24,13 @@ function renderCard({ text = 'university of san francisco', lookup = { state: 'l
     </KeyboardClosable>
   );
   const { rerender } = render(ui(lookup));
-  return { controller, onGetHtmlCode, onAddressChanged, onPlaceChosen, rerender: (shown: AddressLookup) => rerender(ui(shown)) };
+  return {
+    controller,
+    onGetHtmlCode,
+    onAddressChanged,
+    onPlaceChosen,
+    rerender: (shown: AddressLookup) => rerender(ui(shown)),
+  };
 }
 
 const field = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Enter your Address' });
@@ -96,9 +102,17 @@ describe('AddressCard', () => {
 
   it.each<[string, AddressLookup, string]>([
     ['a lookup under way', { state: 'looking-up' }, 'Looking up the address…'],
-    ['a match', { state: 'found', places: [place('Tour Eiffel, Paris, France')], chosen: 0 }, 'Found: Tour Eiffel, Paris, France'],
+    [
+      'a match',
+      { state: 'found', places: [place('Tour Eiffel, Paris, France')], chosen: 0 },
+      'Found: Tour Eiffel, Paris, France',
+    ],
     ['an answer with nothing usable', { state: 'not-found' }, 'Address not found: showing a default place'],
-    ['a search that could not be made', { state: 'unavailable' }, 'Address search unavailable: showing a default place'],
+    [
+      'a search that could not be made',
+      { state: 'unavailable' },
+      'Address search unavailable: showing a default place',
+    ],
   ])('says in one status line what the search found: %s', (_case, lookup, text) => {
     renderCard({ lookup });
     expect(screen.getAllByRole('status').map((status) => status.textContent)).toEqual([text]);
@@ -117,7 +131,7 @@ describe('AddressCard', () => {
     ]);
     await userEvent.click(screen.getByText('Springfield, Missouri'));
     expect(onPlaceChosen).toHaveBeenCalledWith(2);
-    rerender({ state: 'found', places: [places[0]!], chosen: 0 });
+    rerender({ state: 'found', places: [places[0]], chosen: 0 });
     expect(screen.queryByRole('radiogroup')).toBeNull();
   });
 });

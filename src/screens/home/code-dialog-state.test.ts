@@ -8,7 +8,11 @@ const config = {
   azureMapsSubscriptionKey: 'app-key-0123456789abcdefghij',
   backlinkUrl: 'https://back.test/',
 };
-const subject = { place: { longitude: 2.2945, latitude: 48.8584, name: 'Tour Eiffel' }, placeName: 'Tour Eiffel', settings: defaultMapSettings };
+const subject = {
+  place: { longitude: 2.2945, latitude: 48.8584, name: 'Tour Eiffel' },
+  placeName: 'Tour Eiffel',
+  settings: defaultMapSettings,
+};
 const ownKey = 'my_own-key_0123456789';
 
 /** The device's preferences, kept in memory. */
@@ -25,7 +29,11 @@ class MemoryPreferences implements PreferenceStore {
   }
 }
 
-function dialog({ previewBaseUrl = 'https://preview.test', canShare = true, preferences = new MemoryPreferences() } = {}) {
+function dialog({
+  previewBaseUrl = 'https://preview.test',
+  canShare = true,
+  preferences = new MemoryPreferences(),
+} = {}) {
   const share = { canShare: async () => canShare, share: async () => 'shared' as const };
   const state = new CodeDialogState(subject, { config, previewBaseUrl, preferences, share });
   return { state, preferences };
@@ -36,7 +44,12 @@ const subscriptionKey = (code: string) => /subscriptionKey: '([^']*)'/.exec(code
 describe('CodeDialogState', () => {
   it('starts with the Script form on the app key', () => {
     const { state } = dialog();
-    expect(state.getSnapshot()).toMatchObject({ form: 'script', ownKey: '', ownKeyProblem: undefined, frameUnavailable: undefined });
+    expect(state.getSnapshot()).toMatchObject({
+      form: 'script',
+      ownKey: '',
+      ownKeyProblem: undefined,
+      frameUnavailable: undefined,
+    });
     expect(subscriptionKey(state.getSnapshot().code)).toBe(config.azureMapsSubscriptionKey);
   });
 
@@ -44,7 +57,7 @@ describe('CodeDialogState', () => {
     ['a key of the valid form', ownKey, ownKey, undefined, ownKey],
     ['a key with spaces around it', `  ${ownKey} `, ownKey, undefined, ownKey],
     ['a key too short', 'short-key', config.azureMapsSubscriptionKey, 'Not an Azure Maps key', undefined],
-    ["a key with a quote", "abc'def0123456789xyz", config.azureMapsSubscriptionKey, 'Not an Azure Maps key', undefined],
+    ['a key with a quote', "abc'def0123456789xyz", config.azureMapsSubscriptionKey, 'Not an Azure Maps key', undefined],
   ])('takes %s', async (_case, typed, used, problem, remembered) => {
     const { state, preferences } = dialog();
     state.setOwnKey(typed);
@@ -73,16 +86,24 @@ describe('CodeDialogState', () => {
     state.chooseForm('frame');
     const { code, form } = state.getSnapshot();
     expect(form).toBe('frame');
-    expect(code).toMatch(/^<iframe src="https:\/\/preview\.test\/map2\.html\?width=600&amp;height=390[^"]*" width="600"/);
+    expect(code).toMatch(
+      /^<iframe src="https:\/\/preview\.test\/map2\.html\?width=600&amp;height=390[^"]*" width="600"/,
+    );
     expect(code).toContain('title="Map of Tour Eiffel"');
     expect(code).not.toContain(ownKey);
   });
 
-  it.each(['https://localhost', 'capacitor://localhost'])('offers no frame when the preview is the shell origin %s', (origin) => {
-    const { state } = dialog({ previewBaseUrl: origin });
-    state.chooseForm('frame');
-    expect(state.getSnapshot()).toMatchObject({ form: 'script', frameUnavailable: 'A frame needs a public preview host' });
-  });
+  it.each(['https://localhost', 'capacitor://localhost'])(
+    'offers no frame when the preview is the shell origin %s',
+    (origin) => {
+      const { state } = dialog({ previewBaseUrl: origin });
+      state.chooseForm('frame');
+      expect(state.getSnapshot()).toMatchObject({
+        form: 'script',
+        frameUnavailable: 'A frame needs a public preview host',
+      });
+    },
+  );
 
   it('says when the Script code carries no key: a build without one, until an own key is typed', () => {
     const share = { canShare: async () => false, share: async () => 'shared' as const };

@@ -1,4 +1,11 @@
-import { frameEmbed, isAzureMapsKey, isPublicPreviewHost, scriptEmbed, type EmbedConfig, type EmbedForm } from '../../embed/embed-code';
+import {
+  frameEmbed,
+  isAzureMapsKey,
+  isPublicPreviewHost,
+  scriptEmbed,
+  type EmbedConfig,
+  type EmbedForm,
+} from '../../embed/embed-code';
 import type { MapSettings } from '../../embed/map-settings';
 import type { Place } from '../../geocoding/geocode';
 import { Listeners } from '../../lib/listeners';

@@ -26,7 +26,7 @@ const ownKey = 'my_own-key_0123456789';
 function geocoder(places: Record<string, { longitude: number; latitude: number; name?: string }[]>): Geocode {
   return async (address) =>
     address in places
-      ? { kind: 'found', places: places[address]!.map((place) => ({ name: address, ...place })) }
+      ? { kind: 'found', places: places[address].map((place) => ({ name: address, ...place })) }
       : { kind: 'not-found' };
 }
 
@@ -61,7 +61,9 @@ async function openDialog({ user = userEvent.setup(), ...opening }: Opening = {}
   await user.click(screen.getByRole('button', { name: 'Open' }));
   const dialog = await screen.findByRole('dialog', { name: 'Code' });
   const openDialogs = () => navigator.getSnapshot().filter((entry) => entry instanceof DialogRoute).length;
-  const field = within(dialog).getByRole<HTMLTextAreaElement>('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' });
+  const field = within(dialog).getByRole<HTMLTextAreaElement>('textbox', {
+    name: 'Copy & Paste this Azure-Maps-Code to your Website:',
+  });
   return { user, dialog, openDialogs, field };
 }
 
@@ -89,11 +91,21 @@ describe('generateCode', () => {
     ['the first place found', found, 0, home, 'first', undefined],
     ['the match chosen', found, 1, { longitude: 6, latitude: 11 }, 'second', undefined],
     ['the first place for a choice that is gone', found, 5, home, 'first', undefined],
-    ['the fallback, named by the address, when nothing was found', { kind: 'not-found' }, 0, fallback, 'Rue X', notFound],
+    [
+      'the fallback, named by the address, when nothing was found',
+      { kind: 'not-found' },
+      0,
+      fallback,
+      'Rue X',
+      notFound,
+    ],
     ['the fallback when the search was unavailable', { kind: 'unavailable' }, 0, fallback, 'Rue X', unavailable],
   ])('makes the code for %s', async (_name, result, chosen, place, placeName, fallbackNote) => {
     const generated = await generateCode(map, 'Rue X', chosen, async () => result);
-    expect(generated).toEqual({ subject: { place: expect.objectContaining(place), placeName, settings: map }, fallbackNote });
+    expect(generated).toEqual({
+      subject: { place: expect.objectContaining(place), placeName, settings: map },
+      fallbackNote,
+    });
   });
 });
 
@@ -116,11 +128,15 @@ describe('showHtmlCode', () => {
     const { dialog, field } = await openDialog({ address, services: { config } });
     const shown = notes.map((note) => within(dialog).getByText(note));
     expect(field.getAttribute('aria-describedby')).toBe(shown.map((note) => note.id).join(' '));
-    for (const note of shown) expect(note.compareDocumentPosition(field) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    for (const note of shown)
+      expect(note.compareDocumentPosition(field) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
   it('makes the code for the match chosen on the page', async () => {
-    const { field } = await openDialog({ chosen: 1, geocode: geocoder({ home: [home, { longitude: 7, latitude: 8 }] }) });
+    const { field } = await openDialog({
+      chosen: 1,
+      geocode: geocoder({ home: [home, { longitude: 7, latitude: 8 }] }),
+    });
     expect(field.value).toContain('center: [7.0,8.0]');
   });
 
@@ -131,11 +147,14 @@ describe('showHtmlCode', () => {
     expect(within(dialog).getByText('A frame shows the preview page, which uses its own key')).not.toBeNull();
   });
 
-  it.each(['https://localhost', 'capacitor://localhost'])('offers no frame when the preview site is %s', async (previewBaseUrl) => {
-    const { dialog } = await openDialog({ services: { previewBaseUrl } });
-    expect(within(dialog).getByRole('radio', { name: 'Frame' }).getAttribute('aria-disabled')).toBe('true');
-    expect(within(dialog).getByText('A frame needs a public preview host')).not.toBeNull();
-  });
+  it.each(['https://localhost', 'capacitor://localhost'])(
+    'offers no frame when the preview site is %s',
+    async (previewBaseUrl) => {
+      const { dialog } = await openDialog({ services: { previewBaseUrl } });
+      expect(within(dialog).getByRole('radio', { name: 'Frame' }).getAttribute('aria-disabled')).toBe('true');
+      expect(within(dialog).getByText('A frame needs a public preview host')).not.toBeNull();
+    },
+  );
 
   it.each([
     [ownKey, ownKey, null],
@@ -154,21 +173,26 @@ describe('showHtmlCode', () => {
     await waitFor(() => expect(openDialogs()).toBe(0));
     await user.click(screen.getByRole('button', { name: 'Open' }));
     const next = await screen.findByRole('dialog', { name: 'Code' });
-    const field = within(next).getByRole<HTMLTextAreaElement>('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' });
+    const field = within(next).getByRole<HTMLTextAreaElement>('textbox', {
+      name: 'Copy & Paste this Azure-Maps-Code to your Website:',
+    });
     await waitFor(() => expect(field.value).toContain(`subscriptionKey: '${ownKey}'`));
   });
 
   it.each([
     [true, 1],
     [false, 0],
-  ])('offers Share where the platform can share (%s), handing over the code titled "Map code"', async (canShare, buttons) => {
-    const { dialog, field, user } = await openDialog({ services: { share: sharing(canShare) } });
-    await settle();
-    expect(within(dialog).queryAllByRole('button', { name: 'Share' })).toHaveLength(buttons);
-    if (!canShare) return;
-    await user.click(within(dialog).getByRole('button', { name: 'Share' }));
-    expect(shared).toEqual([[field.value, 'Map code']]);
-  });
+  ])(
+    'offers Share where the platform can share (%s), handing over the code titled "Map code"',
+    async (canShare, buttons) => {
+      const { dialog, field, user } = await openDialog({ services: { share: sharing(canShare) } });
+      await settle();
+      expect(within(dialog).queryAllByRole('button', { name: 'Share' })).toHaveLength(buttons);
+      if (!canShare) return;
+      await user.click(within(dialog).getByRole('button', { name: 'Share' }));
+      expect(shared).toEqual([[field.value, 'Map code']]);
+    },
+  );
 
   it('copies the code it shows, closes once the clipboard has it and then shows the snack bar for 4 s', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
@@ -191,21 +215,30 @@ describe('showHtmlCode', () => {
   it.each([
     ['refuses', () => Promise.reject(new DOMException('denied', 'NotAllowedError')), true],
     ['has not answered yet', () => new Promise<void>(() => {}), false],
-  ])('stays open with no snack bar while the clipboard %s, saying so once it has refused', async (_name, writeText, refused) => {
-    const { dialog, openDialogs, user } = await openDialog();
-    vi.spyOn(navigator.clipboard, 'writeText').mockImplementation(writeText);
-    await user.click(within(dialog).getByRole('button', { name: 'Copy' }));
-    await settle();
-    expect(openDialogs()).toBe(1);
-    expect(within(dialog).queryByRole('alert')?.textContent ?? null).toBe(refused ? copyFailed : null);
-    expect(screen.queryByText(copied)).toBeNull();
-  });
+  ])(
+    'stays open with no snack bar while the clipboard %s, saying so once it has refused',
+    async (_name, writeText, refused) => {
+      const { dialog, openDialogs, user } = await openDialog();
+      vi.spyOn(navigator.clipboard, 'writeText').mockImplementation(writeText);
+      await user.click(within(dialog).getByRole('button', { name: 'Copy' }));
+      await settle();
+      expect(openDialogs()).toBe(1);
+      expect(within(dialog).queryByRole('alert')?.textContent ?? null).toBe(refused ? copyFailed : null);
+      expect(screen.queryByText(copied)).toBeNull();
+    },
+  );
 
   it.each([
-    ['Cancel', (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Cancel' }))],
+    [
+      'Cancel',
+      (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Cancel' })),
+    ],
     ['Escape', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
     // The dialog's container spans the screen around the dialog.
-    ['a tap outside', (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('dialog').parentElement!)],
+    [
+      'a tap outside',
+      (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('dialog').parentElement!),
+    ],
   ])('%s closes without touching the clipboard', async (_name, closeIt) => {
     const { user, openDialogs } = await openDialog();
     await navigator.clipboard.writeText('before');

@@ -59,7 +59,9 @@ function CodeDialog({ generated, state, services, close, context }: CodeDialogPr
   const [failure, setFailure] = useState<string | undefined>();
   useEffect(() => void state.load(), [state]);
   const ids = { prompt: useId(), noKey: useId(), note: useId(), form: useId() };
-  const notes = [snapshot.keyMissing && ids.noKey, generated.fallbackNote !== undefined && ids.note].filter(Boolean).join(' ');
+  const notes = [snapshot.keyMissing && ids.noKey, generated.fallbackNote !== undefined && ids.note]
+    .filter(Boolean)
+    .join(' ');
   const copy = async () => {
     try {
       // The field is read-only, so what is copied is what it shows.
@@ -106,7 +108,12 @@ function CodeDialog({ generated, state, services, close, context }: CodeDialogPr
           <span className="code-dialog-label" id={ids.form}>
             Embed as
           </span>
-          <RadioGroup<EmbedForm> value={snapshot.form} onValueChange={state.chooseForm} labelledBy={ids.form} orientation="horizontal">
+          <RadioGroup<EmbedForm>
+            value={snapshot.form}
+            onValueChange={state.chooseForm}
+            labelledBy={ids.form}
+            orientation="horizontal"
+          >
             <RadioButton value="script">Script</RadioButton>
             <RadioButton value="frame" disabled={snapshot.frameUnavailable !== undefined}>
               Frame

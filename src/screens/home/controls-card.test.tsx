@@ -50,11 +50,11 @@ const moveTo = (name: string, division: number) =>
 describe('ControlsCard', () => {
   it('shows the values it is handed', () => {
     renderCard();
-    expect(['Satellite', 'Pin', 'Full width'].map((name) => screen.getByRole('switch', { name }).getAttribute('aria-checked'))).toEqual([
-      'false',
-      'false',
-      'false',
-    ]);
+    expect(
+      ['Satellite', 'Pin', 'Full width'].map((name) =>
+        screen.getByRole('switch', { name }).getAttribute('aria-checked'),
+      ),
+    ).toEqual(['false', 'false', 'false']);
     // Beside each caption and to assistive technology: the zoom as a number, the sizes with their unit.
     expect([shown('Map Zoom'), shown('Width (px)'), shown('Height (px)')]).toEqual(['12', '600 px', '390 px']);
     expect(['12', '600 px', '390 px'].map((value) => screen.getByText(value).className)).toEqual([
@@ -63,7 +63,9 @@ describe('ControlsCard', () => {
       'control-value',
     ]);
     // Zoom in 20 whole steps; width and height in 1080 steps over their 840 px, the thumb on the nearest.
-    expect([slider('Map Zoom'), slider('Width (px)'), slider('Height (px)')].map((input) => [input.max, input.value])).toEqual([
+    expect(
+      [slider('Map Zoom'), slider('Width (px)'), slider('Height (px)')].map((input) => [input.max, input.value]),
+    ).toEqual([
       ['20', '12'],
       ['1080', '463'],
       ['1080', '193'],
@@ -86,7 +88,11 @@ describe('ControlsCard', () => {
 
   it('disables the width slider while the map takes the full width', () => {
     renderCard({ fullWidth: true });
-    expect([slider('Map Zoom').disabled, slider('Width (px)').disabled, slider('Height (px)').disabled]).toEqual([false, true, false]);
+    expect([slider('Map Zoom').disabled, slider('Width (px)').disabled, slider('Height (px)').disabled]).toEqual([
+      false,
+      true,
+      false,
+    ]);
   });
 
   it.each([
@@ -96,16 +102,19 @@ describe('ControlsCard', () => {
     ['Width (px)', 'onWidthChanged', 464, 240 + (464 * 840) / 1080],
     ['Width (px)', 'onWidthChanged', 1080, 1080],
     ['Height (px)', 'onHeightChanged', 0, 240],
-  ] as const)('%s reports %s at step %d as %d and keeps showing the handed value', (name, callback, division, value) => {
-    const calls = renderCard();
-    const before = shown(name);
-    moveTo(name, division);
-    expect(calls[callback].mock.calls).toHaveLength(1);
-    expect(calls[callback].mock.calls[0]?.[0]).toBeCloseTo(value, 9);
-    if (division === 1080 || division === 20) expect(calls[callback].mock.calls[0]?.[0]).toBe(value);
-    // The card never moves by itself: it shows the handed value until rebuilt.
-    expect(shown(name)).toBe(before);
-  });
+  ] as const)(
+    '%s reports %s at step %d as %d and keeps showing the handed value',
+    (name, callback, division, value) => {
+      const calls = renderCard();
+      const before = shown(name);
+      moveTo(name, division);
+      expect(calls[callback].mock.calls).toHaveLength(1);
+      expect(calls[callback].mock.calls[0]?.[0]).toBeCloseTo(value, 9);
+      if (division === 1080 || division === 20) expect(calls[callback].mock.calls[0]?.[0]).toBe(value);
+      // The card never moves by itself: it shows the handed value until rebuilt.
+      expect(shown(name)).toBe(before);
+    },
+  );
 
   it('reports each step of a drag and shows it above the thumb while held', () => {
     const reported = vi.fn<(zoom: number) => void>();

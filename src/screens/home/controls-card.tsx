@@ -30,7 +30,14 @@ interface SettingSliderProps {
 }
 
 // Memoised, so that a step of one slider renders that slider alone.
-const SettingSlider = memo(function SettingSlider({ label, value, range, valueText, disabled, onChanged }: SettingSliderProps) {
+const SettingSlider = memo(function SettingSlider({
+  label,
+  value,
+  range,
+  valueText,
+  disabled,
+  onChanged,
+}: SettingSliderProps) {
   return (
     <div className="controls-slider">
       <ControlLabel label={label} value={valueText(value)}>
@@ -75,12 +82,22 @@ export const ControlsCard = memo(function ControlsCard(props: ControlsCardProps)
     <Card>
       <div className="controls-card">
         <div className="controls-row">
-          <SettingSwitch label="Satellite" checked={settings.imagery === 'satellite'} onChanged={props.onSatelliteChanged} />
+          <SettingSwitch
+            label="Satellite"
+            checked={settings.imagery === 'satellite'}
+            onChanged={props.onSatelliteChanged}
+          />
           <SettingSwitch label="Pin" checked={settings.pin} onChanged={props.onPinChanged} />
           <SettingSwitch label="Full width" checked={settings.fullWidth} onChanged={props.onFullWidthChanged} />
         </div>
         <div className="controls-row">
-          <SettingSlider label="Map Zoom" value={settings.zoom} range={zoomRange} valueText={settingText} onChanged={props.onZoomChanged} />
+          <SettingSlider
+            label="Map Zoom"
+            value={settings.zoom}
+            range={zoomRange}
+            valueText={settingText}
+            onChanged={props.onZoomChanged}
+          />
           <SettingSlider
             label="Width (px)"
             value={settings.width}
@@ -89,7 +106,13 @@ export const ControlsCard = memo(function ControlsCard(props: ControlsCardProps)
             disabled={settings.fullWidth}
             onChanged={props.onWidthChanged}
           />
-          <SettingSlider label="Height (px)" value={settings.height} range={sizeRange} valueText={pixelsText} onChanged={props.onHeightChanged} />
+          <SettingSlider
+            label="Height (px)"
+            value={settings.height}
+            range={sizeRange}
+            valueText={pixelsText}
+            onChanged={props.onHeightChanged}
+          />
         </div>
       </div>
     </Card>

@@ -86,11 +86,41 @@ describe('HomeScreenState banners', () => {
 
     type Event = [BannerPosition, 'loaded' | 'failed'];
     it.each<[string, Event[]]>([
-      ['both load, bottom first', [['bottom', 'loaded'], ['top', 'loaded']]],
-      ['both load, top first', [['top', 'loaded'], ['bottom', 'loaded']]],
-      ['only the bottom loads', [['top', 'failed'], ['bottom', 'loaded']]],
-      ['only the top loads', [['bottom', 'failed'], ['top', 'loaded']]],
-      ['neither loads', [['bottom', 'failed'], ['top', 'failed']]],
+      [
+        'both load, bottom first',
+        [
+          ['bottom', 'loaded'],
+          ['top', 'loaded'],
+        ],
+      ],
+      [
+        'both load, top first',
+        [
+          ['top', 'loaded'],
+          ['bottom', 'loaded'],
+        ],
+      ],
+      [
+        'only the bottom loads',
+        [
+          ['top', 'failed'],
+          ['bottom', 'loaded'],
+        ],
+      ],
+      [
+        'only the top loads',
+        [
+          ['bottom', 'failed'],
+          ['top', 'loaded'],
+        ],
+      ],
+      [
+        'neither loads',
+        [
+          ['bottom', 'failed'],
+          ['top', 'failed'],
+        ],
+      ],
     ])('%s: the flags follow and a failed banner is released at once', (_, events) => {
       const sdk = new TwoBannerSdk();
       const state = makeState(sdk);
@@ -109,8 +139,20 @@ describe('HomeScreenState banners', () => {
 
     it.each<[string, Event[]]>([
       ['both still loading', []],
-      ['both loaded', [['top', 'loaded'], ['bottom', 'loaded']]],
-      ['both failed and released already', [['top', 'failed'], ['bottom', 'failed']]],
+      [
+        'both loaded',
+        [
+          ['top', 'loaded'],
+          ['bottom', 'loaded'],
+        ],
+      ],
+      [
+        'both failed and released already',
+        [
+          ['top', 'failed'],
+          ['bottom', 'failed'],
+        ],
+      ],
     ])('disposal releases the bottom banner, then the top one: %s', (_, events) => {
       const sdk = new TwoBannerSdk();
       const state = makeState(sdk);

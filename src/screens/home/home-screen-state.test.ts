@@ -57,18 +57,20 @@ describe('HomeScreenState preview refresh', () => {
       await vi.advanceTimersByTimeAsync(100);
     }
     state.onSatelliteChanged(true);
-    expect(state.getSnapshot()).toMatchObject({ settings: { width: 808, height: 390, zoom: 20, imagery: 'satellite' } });
+    expect(state.getSnapshot()).toMatchObject({
+      settings: { width: 808, height: 390, zoom: 20, imagery: 'satellite' },
+    });
     await vi.advanceTimersByTimeAsync(499);
     expect(webView.loads).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(webView.loads).toEqual([`${base}/map2.html?width=808&height=390&zoom=20&ic=satellite&s=-122.4514401,37.7793266`]);
+    expect(webView.loads).toEqual([
+      `${base}/map2.html?width=808&height=390&zoom=20&ic=satellite&s=-122.4514401,37.7793266`,
+    ]);
   });
 
   it('reads the settings when the coordinates arrive, then refreshes again', async () => {
     let answer: (result: GeocodeResult) => void = () => {};
-    const { state, webView } = makeState(
-      () => new Promise<GeocodeResult>((resolve) => (answer = resolve)),
-    );
+    const { state, webView } = makeState(() => new Promise<GeocodeResult>((resolve) => (answer = resolve)));
     state.onAddressChanged();
     await vi.advanceTimersByTimeAsync(500);
     state.onHeightChanged(700);
@@ -88,8 +90,8 @@ describe('HomeScreenState preview refresh', () => {
     await vi.advanceTimersByTimeAsync(500);
     state.onZoomChanged(4);
     await vi.advanceTimersByTimeAsync(500);
-    pending[1]!(at(1.5, 2.5));
-    pending[0]!(at(9.5, 9.5));
+    pending[1](at(1.5, 2.5));
+    pending[0](at(9.5, 9.5));
     await vi.advanceTimersByTimeAsync(0);
     expect(webView.loads).toEqual([`${base}/map2.html?width=600&height=390&zoom=4&ic=road&s=1.5,2.5`]);
   });
@@ -111,7 +113,7 @@ describe('HomeScreenState preview refresh', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
     state.dispose();
-    expect(signals[1]!.aborted).toBe(true);
+    expect(signals[1].aborted).toBe(true);
   });
 
   it.each([

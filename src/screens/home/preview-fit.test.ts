@@ -6,11 +6,26 @@ describe('previewFit', () => {
   it.each([
     ['a map narrower than the room', { width: 600 }, 1280, { width: 600, height: 390, scale: 1, caption: undefined }],
     ['a map as wide as the room', { width: 412 }, 412, { width: 412, height: 390, scale: 1, caption: undefined }],
-    ['a map wider than a phone', { width: 600 }, 412, { width: 600, height: 390, scale: 412 / 600, caption: 'Preview at 68%' }],
-    ['the widest map on the narrowest screen', { width: 1080, height: 1080 }, 320, { width: 1080, height: 1080, scale: 320 / 1080, caption: 'Preview at 29%' }],
+    [
+      'a map wider than a phone',
+      { width: 600 },
+      412,
+      { width: 600, height: 390, scale: 412 / 600, caption: 'Preview at 68%' },
+    ],
+    [
+      'the widest map on the narrowest screen',
+      { width: 1080, height: 1080 },
+      320,
+      { width: 1080, height: 1080, scale: 320 / 1080, caption: 'Preview at 29%' },
+    ],
     ['a map a pixel too wide', { width: 1080 }, 1079, { width: 1080, scale: 1079 / 1080, caption: 'Preview at 99%' }],
     ['a map whose rounded width fits', { width: 412.4 }, 412, { width: 412, scale: 1, caption: undefined }],
-    ['a full-width map', { width: 1080, fullWidth: true }, 412, { width: 412, height: 390, scale: 1, caption: undefined }],
+    [
+      'a full-width map',
+      { width: 1080, fullWidth: true },
+      412,
+      { width: 412, height: 390, scale: 1, caption: undefined },
+    ],
   ])('lays out %s', (_case, change, room, fit) => {
     expect(previewFit({ ...defaultMapSettings, ...change }, room)).toMatchObject(fit);
   });

@@ -23,7 +23,10 @@ async function openDrawer() {
   return { ...rendered, drawer: await screen.findByRole('navigation', { name: 'App drawer' }) };
 }
 
-const entryNames = (drawer: HTMLElement) => within(drawer).getAllByRole('button').map((button) => button.textContent);
+const entryNames = (drawer: HTMLElement) =>
+  within(drawer)
+    .getAllByRole('button')
+    .map((button) => button.textContent);
 const checkedStars = (dialog: HTMLElement) =>
   within(dialog)
     .getAllByRole('radio')
@@ -49,13 +52,16 @@ describe('AppDrawer', () => {
     ['web', 'Rate Us in the Google Play'],
     ['android', 'Rate Us in the Google Play'],
     ['ios', 'Rate Us in the App Store'],
-  ])('on %s offers the three entries as a list, the rating one as "%s", in a panel named "Menu"', async (platform, rating) => {
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
-    const { drawer } = await openDrawer();
-    expect(entryNames(drawer)).toEqual(['About Generator', 'App version', rating]);
-    expect(within(within(drawer).getByRole('list')).getAllByRole('listitem')).toHaveLength(3);
-    expect(screen.getByRole('dialog', { name: 'Menu' }).contains(drawer)).toBe(true);
-  });
+  ])(
+    'on %s offers the three entries as a list, the rating one as "%s", in a panel named "Menu"',
+    async (platform, rating) => {
+      vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+      const { drawer } = await openDrawer();
+      expect(entryNames(drawer)).toEqual(['About Generator', 'App version', rating]);
+      expect(within(within(drawer).getByRole('list')).getAllByRole('listitem')).toHaveLength(3);
+      expect(screen.getByRole('dialog', { name: 'Menu' }).contains(drawer)).toBe(true);
+    },
+  );
 
   it('closes on Escape, and leaves Escape to the version alert while that is open over it', async () => {
     const { drawer } = await openDrawer();
@@ -100,7 +106,9 @@ describe('AppDrawer', () => {
       const { dialog, navigator } = await openRating();
       expect(within(dialog).getByRole('heading', { name: 'Rate Us in the Google Play' })).toBeTruthy();
       expect(within(dialog).getByText('Select Number of Stars 1 - 5 to Rate This App')).toBeTruthy();
-      expect(within(dialog).getByRole('radiogroup', { name: 'Select Number of Stars 1 - 5 to Rate This App' })).toBeTruthy();
+      expect(
+        within(dialog).getByRole('radiogroup', { name: 'Select Number of Stars 1 - 5 to Rate This App' }),
+      ).toBeTruthy();
       expect(checkedStars(dialog)).toEqual(['5 Stars']);
       expect(submit(dialog).disabled).toBe(false);
       expect(within(dialog).getByRole('textbox', { name: 'Any comments?' }).tagName).toBe('TEXTAREA');

@@ -27,7 +27,14 @@ export function RatingDialog({ title, onSubmit, close }: RatingDialogProps) {
           Select Number of Stars 1 - 5 to Rate This App
         </DialogText>
         <StarRating value={rating} onChange={setRating} labelledBy={messageId} />
-        <TextArea value={comment} onChange={setComment} rows={1} maxRows={5} placeholder="Any comments?" label="Any comments?" />
+        <TextArea
+          value={comment}
+          onChange={setComment}
+          rows={1}
+          maxRows={5}
+          placeholder="Any comments?"
+          label="Any comments?"
+        />
       </DialogContent>
       <DialogActions className="rating-dialog-actions">
         <TextButton
