@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startE2eApp, type E2eApp } from './support/harness';
+import { inOneBurst } from './support/burst';
 import { geoJson } from '../scripts/nominatim-server.mjs';
 
 // The browser-test build's settings (global setup and the defaults of the build settings).
@@ -69,7 +70,9 @@ describe('home page in the production build', () => {
 
     let before = app.previewLoads().length;
     await page.getByRole('slider', { name: 'Map Zoom' }).focus();
-    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
+    await inOneBurst(page, async () => {
+      for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
+    });
     expect(await loadsAfterPause(before)).toEqual([preview(600, 390, 15, 'road', center)]);
 
     before = app.previewLoads().length;
@@ -79,17 +82,21 @@ describe('home page in the production build', () => {
     before = app.previewLoads().length;
     const height = page.getByRole('slider', { name: 'Height (px)' });
     const track = (await height.boundingBox())!;
-    await page.mouse.move(track.x + track.width / 2, track.y + track.height / 2);
-    await page.mouse.down();
-    for (let x = 0.5; x <= 1; x += 0.05) await page.mouse.move(track.x + track.width * x, track.y + track.height / 2);
-    await page.mouse.move(track.x + track.width + 40, track.y + track.height / 2);
-    await page.mouse.up();
+    await inOneBurst(page, async () => {
+      await page.mouse.move(track.x + track.width / 2, track.y + track.height / 2);
+      await page.mouse.down();
+      for (let x = 0.5; x <= 1; x += 0.05) await page.mouse.move(track.x + track.width * x, track.y + track.height / 2);
+      await page.mouse.move(track.x + track.width + 40, track.y + track.height / 2);
+      await page.mouse.up();
+    });
     expect(await loadsAfterPause(before)).toEqual([preview(600, 1080, 15, 'satellite', center)]);
 
     before = app.previewLoads().length;
     await page.getByRole('slider', { name: 'Width (px)' }).focus();
-    await page.keyboard.press('Home');
-    await page.keyboard.press('ArrowRight');
+    await inOneBurst(page, async () => {
+      await page.keyboard.press('Home');
+      await page.keyboard.press('ArrowRight');
+    });
     expect(await loadsAfterPause(before)).toEqual([preview(241, 1080, 15, 'satellite', center)]);
 
     await app.nominatim.answer('eiffel tower', { body: geoJson([2.2945, 48.8584]) });
