@@ -5,7 +5,7 @@ import { serveApp } from '../scripts/serve-app.mjs';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { startE2eApp, type E2eApp } from './support/harness';
 import { buildApp } from './support/build-app';
-import { inOneBurst } from './support/burst';
+import { inOneBurst } from './support/page-clock';
 import { geoJson, startNominatimServer, type Answer } from '../scripts/nominatim-server.mjs';
 
 const fallback = 's=-122.45144005900386,37.779326600000005';

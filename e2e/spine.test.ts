@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NominatimControl, startE2eApp, type E2eApp } from './support/harness';
-import { inOneBurst } from './support/burst';
+import { inOneBurst } from './support/page-clock';
 import { previewFrame } from './support/views';
 import { geoJson } from '../scripts/nominatim-server.mjs';
 
