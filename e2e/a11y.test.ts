@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startE2eApp, type E2eApp } from './support/harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useE2eApp } from './support/harness';
 import { geoJson } from '../scripts/nominatim-server.mjs';
 import {
   copyCode,
@@ -35,12 +35,10 @@ async function violations(page: Page): Promise<string[]> {
 }
 
 describe('accessibility of every view in the production build', () => {
-  let app: E2eApp;
+  const app = useE2eApp();
   beforeAll(async () => {
-    app = await startE2eApp();
     await app.nominatim.answer('*', { body: geoJson([-122.4514401, 37.7793266]) });
   });
-  afterAll(async () => app?.close());
 
   // The audit is a script of the test's own, which the app's policy would refuse.
   const open = () => app.open('/', { bypassCSP: true });

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { frameEmbed, scriptEmbed, type EmbedConfig } from '../src/embed/embed-code';
 import { defaultMapSettings, type MapSettings, type Position } from '../src/embed/map-settings';
 import { startNominatimServer, type Answer, type NominatimServer } from '../scripts/nominatim-server.mjs';
-import { startE2eApp, type E2eApp } from './support/harness';
+import { useE2eApp } from './support/harness';
 import { serveMapService, type MapService } from './support/map-service';
 import { startSdkServer, type SdkServer } from './support/sdk-server';
 
@@ -20,7 +20,7 @@ const sitePage = (code: string) =>
   '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Harbour Café</title></head>' +
   `<body><h1>Harbour Café</h1><p>Find us on the quay.</p>${code}<p>Open every day.</p></body></html>`;
 
-let app: E2eApp;
+const app = useE2eApp();
 let sdk: SdkServer;
 let site: NominatimServer;
 let config: EmbedConfig;
@@ -37,7 +37,7 @@ beforeAll(async () => {
         : { headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: page };
     },
   });
-  [app, sdk, site] = await Promise.all([startE2eApp(), startSdkServer(), sitePages]);
+  [sdk, site] = await Promise.all([startSdkServer(), sitePages]);
   config = {
     azureMapsSdkBaseUrl: sdk.baseUrl,
     azureMapsSubscriptionKey: 'e2e-test-key',
@@ -48,7 +48,6 @@ afterEach(async () => {
   await Promise.all(contexts.splice(0).map((context) => context.close()));
 });
 afterAll(async () => {
-  await app?.close();
   await sdk?.close();
   await site?.close();
 });

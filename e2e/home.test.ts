@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startE2eApp, type E2eApp } from './support/harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useE2eApp } from './support/harness';
 import { inOneBurst, stopPageClock } from './support/page-clock';
 import { geoJson } from '../scripts/nominatim-server.mjs';
 
@@ -33,11 +33,7 @@ function fragment(center: string, zoom: number, imagery: string, width: number, 
 const preview = (width: number, height: number, zoom: number, imagery: string, center: string) =>
   `/map2.html?width=${width}&height=${height}&zoom=${zoom}&ic=${imagery}&s=${center}`;
 
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp();
-});
-afterAll(async () => app?.close());
+const app = useE2eApp();
 beforeEach(async () => {
   await app.nominatim.reset();
   await app.nominatim.answer(initialAddress, { body: geoJson(usf) });
