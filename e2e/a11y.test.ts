@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useE2eApp } from './support/harness';
+import { appForTests } from './support/harness';
 import { geoJson } from '../scripts/nominatim-server.mjs';
 import {
   copyCode,
@@ -35,7 +35,7 @@ async function violations(page: Page): Promise<string[]> {
 }
 
 describe('accessibility of every view in the production build', () => {
-  const app = useE2eApp();
+  const app = appForTests();
   beforeAll(async () => {
     await app.nominatim.answer('*', { body: geoJson([-122.4514401, 37.7793266]) });
   });

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useE2eApp } from './support/harness';
+import { appForTests } from './support/harness';
 import { geoJson } from '../scripts/nominatim-server.mjs';
 import {
   copyCode,
@@ -30,7 +30,7 @@ function recordViolations() {
 }
 
 describe('content security policy in the production build', () => {
-  const app = useE2eApp();
+  const app = appForTests();
   beforeAll(async () => {
     await app.nominatim.answer('*', { body: geoJson([-122.4514401, 37.7793266]) });
   });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useE2eApp } from './support/harness';
+import { appForTests } from './support/harness';
 import { geoJson } from '../scripts/nominatim-server.mjs';
 import { drawer, homeReady, settled } from './support/views';
 
@@ -18,7 +18,7 @@ async function drag(page: Page, fromX: number, toX: number): Promise<void> {
 }
 
 describe('the drawer swipes in the production build', () => {
-  const app = useE2eApp();
+  const app = appForTests();
   beforeAll(async () => {
     await app.nominatim.answer('*', { body: geoJson([-122.4514401, 37.7793266]) });
   });

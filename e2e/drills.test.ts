@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { serveApp } from '../scripts/serve-app.mjs';
 import { launchChromium } from '../scripts/chromium.mjs';
-import { useE2eApp, type E2eApp } from './support/harness';
+import { appForTests, type E2eApp } from './support/harness';
 import { buildApp } from './support/build-app';
 import { inOneBurst } from './support/page-clock';
 import { geoJson, startNominatimServer, type Answer } from '../scripts/nominatim-server.mjs';
@@ -43,7 +43,7 @@ function bigAnswer(megabytes: number): string {
 }
 
 describe('fault drills against the production build', () => {
-  const app = useE2eApp();
+  const app = appForTests();
   let page: Page;
   beforeAll(async () => {
     ({ page } = await app.open());

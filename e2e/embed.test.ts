@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { frameEmbed, scriptEmbed, type EmbedConfig } from '../src/embed/embed-code';
 import { defaultMapSettings, type MapSettings, type Position } from '../src/embed/map-settings';
 import { startNominatimServer, type Answer, type NominatimServer } from '../scripts/nominatim-server.mjs';
-import { useE2eApp } from './support/harness';
+import { appForTests } from './support/harness';
 import { serveMapService, type MapService } from './support/map-service';
 import { startSdkServer, type SdkServer } from './support/sdk-server';
 
@@ -20,7 +20,7 @@ const sitePage = (code: string) =>
   '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Harbour Café</title></head>' +
   `<body><h1>Harbour Café</h1><p>Find us on the quay.</p>${code}<p>Open every day.</p></body></html>`;
 
-const app = useE2eApp();
+const app = appForTests();
 let sdk: SdkServer;
 let site: NominatimServer;
 let config: EmbedConfig;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useE2eApp } from './support/harness';
+import { appForTests } from './support/harness';
 import { geoJson } from '../scripts/nominatim-server.mjs';
 import { codeDialog, drawer, homeReady, menu, settled } from './support/views';
 
@@ -86,7 +86,7 @@ async function tabThrough(page: Page, names: string[]): Promise<Ring[]> {
 const visible = (ring: Ring) => ring.style === 'solid' && ring.width >= 2 && ring.contrasts.every((c) => c >= 3);
 
 describe('keyboard focus in the production build', () => {
-  const app = useE2eApp();
+  const app = appForTests();
   beforeAll(async () => {
     await app.nominatim.answer('*', { body: geoJson([-122.4514401, 37.7793266]) });
   });

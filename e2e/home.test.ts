@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useE2eApp } from './support/harness';
+import { appForTests } from './support/harness';
 import { inOneBurst, stopPageClock } from './support/page-clock';
 import { geoJson } from '../scripts/nominatim-server.mjs';
 
@@ -33,7 +33,7 @@ function fragment(center: string, zoom: number, imagery: string, width: number, 
 const preview = (width: number, height: number, zoom: number, imagery: string, center: string) =>
   `/map2.html?width=${width}&height=${height}&zoom=${zoom}&ic=${imagery}&s=${center}`;
 
-const app = useE2eApp();
+const app = appForTests();
 beforeEach(async () => {
   await app.nominatim.reset();
   await app.nominatim.answer(initialAddress, { body: geoJson(usf) });

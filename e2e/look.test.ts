@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useE2eApp } from './support/harness';
+import { appForTests } from './support/harness';
 import { geoJson } from '../scripts/nominatim-server.mjs';
 import { drawer, homeReady, menu, openAboutPage, openDrawer, settled } from './support/views';
 
@@ -18,7 +18,7 @@ const style = (page: Page, selector: string, properties: string[]) =>
     }, properties);
 
 describe('the look of the views in the production build', () => {
-  const app = useE2eApp();
+  const app = appForTests();
   beforeAll(async () => {
     await app.nominatim.answer('*', { body: geoJson([-122.4514401, 37.7793266]) });
   });

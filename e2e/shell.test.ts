@@ -1,12 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useE2eApp } from './support/harness';
+import { appForTests } from './support/harness';
 import { geoJson } from '../scripts/nominatim-server.mjs';
 
 const playListing = 'https://play.google.com/store/apps/details?id=com.example.veltrano';
 
 describe('application shell in the production build', () => {
-  const app = useE2eApp();
+  const app = appForTests();
   beforeAll(async () => {
     await app.nominatim.answer('*', { body: geoJson([-122.4514401, 37.7793266]) });
   });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useE2eApp } from './support/harness';
+import { appForTests } from './support/harness';
 import { geoJsonPlaces, type Answer } from '../scripts/nominatim-server.mjs';
 
 const initialAddress = 'university of san francisco';
@@ -21,7 +21,7 @@ const springfields = [
   coordinates: [longitude, latitude] as number[],
 }));
 
-const app = useE2eApp();
+const app = appForTests();
 beforeEach(async () => {
   await app.nominatim.reset();
   await app.nominatim.answer(initialAddress, { body: geoJsonPlaces([usf]) });

@@ -68,7 +68,7 @@ const isPreviewLoad = (path: string) => path.startsWith('/map2.html?');
  * production build, served from an origin of their own, with a browser, started
  * before them and ended after them. Its fields are there inside tests and hooks.
  */
-export function useE2eApp(): E2eApp {
+export function appForTests(): E2eApp {
   let started: (E2eApp & { close(): Promise<void> }) | undefined;
   beforeAll(async () => {
     started = await startE2eApp();
