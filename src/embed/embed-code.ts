@@ -1,7 +1,7 @@
 import { settings } from '../settings';
 import { attributeText, scriptStringText } from './escape';
 import type { MapSettings, Position } from './map-settings';
-import { coordinateText, settingText } from './number-text';
+import { coordinateText } from './number-text';
 import { previewUrl } from './preview-url';
 import { sdkFiles } from './sdk-files';
 
@@ -32,7 +32,7 @@ export function scriptEmbed(center: Position, map: MapSettings, config: EmbedCon
     "\"></script><script>var map;function GetMap() {map = new atlas.Map('myMap', {center: [",
     position,
     '],zoom: ',
-    settingText(map.zoom),
+    String(map.zoom),
     // `style` picks the imagery; the SDK's `view` picks whose disputed borders are drawn.
     ",style: '",
     map.imagery,
@@ -44,9 +44,9 @@ export function scriptEmbed(center: Position, map: MapSettings, config: EmbedCon
       ? `map.events.add('ready', function () {map.markers.add(new atlas.HtmlMarker({position: [${position}]}));});`
       : '',
     '}</script> <body onload="GetMap()"> <div id="myMap" style="position:relative;width:',
-    map.fullWidth ? '100%' : `${settingText(map.width)}px`,
+    map.fullWidth ? '100%' : `${map.width}px`,
     ';min-width:290px;height:',
-    settingText(map.height),
+    String(map.height),
     'px;"></div> <a href="',
     attributeText(config.backlinkUrl),
     '" style="display:none;">web development</a></body>',
@@ -64,10 +64,10 @@ export function frameEmbed(
   title: string,
   previewBaseUrl: string = settings.previewBaseUrl,
 ): string {
-  const width = map.fullWidth ? '100%' : settingText(map.width);
+  const width = map.fullWidth ? '100%' : String(map.width);
   return (
     `<iframe src="${attributeText(previewUrl(previewBaseUrl, center, map))}" width="${width}" ` +
-    `height="${settingText(map.height)}" loading="lazy" style="border:0" title="${attributeText(title)}"></iframe>`
+    `height="${map.height}" loading="lazy" style="border:0" title="${attributeText(title)}"></iframe>`
   );
 }
 

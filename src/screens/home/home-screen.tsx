@@ -48,6 +48,7 @@ function useSnapshotOf<T>(state: HomeScreenState, select: (snapshot: HomeScreenS
 const selectTopBanner = (snapshot: HomeScreenSnapshot) => snapshot.isTopBannerLoaded;
 const selectBottomBanner = (snapshot: HomeScreenSnapshot) => snapshot.isBottomBannerLoaded;
 const selectLookup = (snapshot: HomeScreenSnapshot) => snapshot.lookup;
+const selectAddress = (snapshot: HomeScreenSnapshot) => snapshot.address;
 const selectSettings = (snapshot: HomeScreenSnapshot) => snapshot.settings;
 
 function TopBannerSlot({ state }: StateProps) {
@@ -67,8 +68,8 @@ function BottomBar({ state }: StateProps) {
 function HomeAddressCard({ state, onGetHtmlCode }: StateProps & { onGetHtmlCode: () => void }) {
   return (
     <AddressCard
-      controller={state.addressController}
-      onAddressChanged={state.onAddressChanged}
+      address={useSnapshotOf(state, selectAddress)}
+      onAddressChange={state.setAddress}
       onGetHtmlCode={onGetHtmlCode}
       lookup={useSnapshotOf(state, selectLookup)}
       onPlaceChosen={state.onPlaceChosen}
@@ -81,18 +82,7 @@ function HomePreview({ state }: StateProps) {
 }
 
 function HomeControlsCard({ state }: StateProps) {
-  const settings = useSnapshotOf(state, selectSettings);
-  return (
-    <ControlsCard
-      settings={settings}
-      onZoomChanged={state.onZoomChanged}
-      onWidthChanged={state.onWidthChanged}
-      onHeightChanged={state.onHeightChanged}
-      onSatelliteChanged={state.onSatelliteChanged}
-      onPinChanged={state.onPinChanged}
-      onFullWidthChanged={state.onFullWidthChanged}
-    />
-  );
+  return <ControlsCard settings={useSnapshotOf(state, selectSettings)} onSettingsChange={state.updateSettings} />;
 }
 
 /** The generator's page: top bar, banner slots, the two cards and the live preview. */
@@ -125,7 +115,7 @@ export function HomeScreen() {
         <div className="home-body">
           <KeyboardClosable>
             <div className="home-content">
-              <TopBar title="Veltrano" actionLabel="Menu" iconPath={menuIcon} onAction={drawer.open} />
+              <TopBar title="Veltrano" actionLabel="Menu" iconPath={menuIcon} onAction={() => drawer.open()} />
               <main className="home-main">
                 <TopBannerSlot state={state} />
                 <div className="home-controls">
