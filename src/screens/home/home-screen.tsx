@@ -77,7 +77,7 @@ function HomeAddressCard({ state, onGetHtmlCode }: StateProps & { onGetHtmlCode:
 }
 
 function HomePreview({ state }: StateProps) {
-  return <PreviewArea settings={useSnapshotOf(state, selectSettings)} controller={state.webViewController} />;
+  return <PreviewArea settings={useSnapshotOf(state, selectSettings)} controller={state.previewFrame} />;
 }
 
 function HomeControlsCard({ state }: StateProps) {

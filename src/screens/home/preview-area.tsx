@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { MapSettings } from '../../embed/map-settings';
-import { WebView } from '../../ui/web-view';
-import type { WebViewController } from '../../ui/web-view-controller';
+import { PreviewFrame } from '../../ui/preview-frame';
+import type { PreviewFrameController } from '../../ui/preview-frame-controller';
 import { previewFit } from './preview-fit';
 import './preview-area.css';
 
@@ -22,7 +22,7 @@ function useWidth(element: HTMLElement | null): number {
  * The live preview: the frame laid out at the map's chosen size, as the pasted
  * code shows it, and scaled down when the screen has less room than that.
  */
-export function PreviewArea({ settings, controller }: { settings: MapSettings; controller: WebViewController }) {
+export function PreviewArea({ settings, controller }: { settings: MapSettings; controller: PreviewFrameController }) {
   const [area, setArea] = useState<HTMLDivElement | null>(null);
   const fit = previewFit(settings, useWidth(area));
   // Sizes that follow the sliders: set through the DOM's style object.
@@ -32,7 +32,7 @@ export function PreviewArea({ settings, controller }: { settings: MapSettings; c
     <div ref={setArea} className="preview-area">
       <div className="preview-area-box" style={box}>
         <div className="preview-area-frame" style={frame}>
-          <WebView controller={controller} title="Map preview" />
+          <PreviewFrame controller={controller} title="Map preview" />
         </div>
       </div>
       {fit.caption !== undefined && <p className="preview-area-caption">{fit.caption}</p>}
