@@ -5,13 +5,16 @@ import type { PreviewFrameController } from '../../ui/preview-frame-controller';
 import { previewFit } from './preview-fit';
 import './preview-area.css';
 
-/** The width of an element, followed as it changes. */
+/**
+ * The width of an element, followed as it changes. The observer reports it
+ * once the browser has laid the page out, so nothing forces a layout early.
+ */
 function useWidth(element: HTMLElement | null): number {
   const [width, setWidth] = useState(0);
   useEffect(() => {
     if (element === null) return;
-    setWidth(element.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    // The area has no side padding: its content box is all its room.
+    const observer = new ResizeObserver(([entry]) => setWidth(Math.round(entry.contentRect.width)));
     observer.observe(element);
     return () => observer.disconnect();
   }, [element]);
