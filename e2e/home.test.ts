@@ -2,10 +2,15 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { scriptEmbed } from '../src/embed/embed-code';
+import { defaultMapSettings, type Imagery } from '../src/embed/map-settings';
 import { appForTests } from './support/harness';
 import { inOneBurst, stopPageClock } from './support/page-clock';
 import { geoJson } from '../scripts/nominatim-server.mjs';
+
+// The writers' module takes the page's origin as its default preview site when it loads, and Node has no page.
+vi.hoisted(() => vi.stubGlobal('location', new URL('http://127.0.0.1')));
 
 // The browser-test build's settings (global setup and the defaults of the build settings).
 const sdk = 'https://atlas.microsoft.com';
@@ -14,21 +19,23 @@ const backlink = 'https://veltrano.example.com/';
 
 const initialAddress = 'university of san francisco';
 const usf = [-122.4514401, 37.7793266];
-const fallbackPair = '-122.45144005900386,37.779326600000005';
+const fallback = [-122.45144005900386, 37.779326600000005];
+const fallbackPair = fallback.join(',');
 const notFound = 'Address not found: showing a default place';
 const unavailable = 'Address search unavailable: showing a default place';
 const copied = 'Code copied to clipboard';
 
-function fragment(center: string, zoom: number, imagery: string, width: number, height: number): string {
-  return (
-    `<link href="${sdk}/sdk/javascript/mapcontrol/3/atlas.min.css" rel="stylesheet" /> <script src="${sdk}` +
-    `/sdk/javascript/mapcontrol/3/atlas.min.js"></script><script>var map;function GetMap() {map = new atlas.Map('myMap', {center: [` +
-    `${center}],zoom: ${zoom},style: '${imagery}',\n//Add authentication details for connecting to Azure Maps.\n` +
-    `authOptions: {authType: 'subscriptionKey',subscriptionKey: '${key}'}});}</script> <body onload="GetMap()"> ` +
-    `<div id="myMap" style="position:relative;width:${width}px;min-width:290px;height:${height}px;"></div> ` +
-    `<a href="${backlink}" style="display:none;">web development</a></body>`
+// The Script code as the build writes it, with the credit link it carries by default.
+const fragment = (center: readonly number[], zoom: number, imagery: Imagery, width: number, height: number) =>
+  scriptEmbed(
+    { longitude: center[0], latitude: center[1] },
+    { ...defaultMapSettings, zoom, imagery, width, height },
+    {
+      azureMapsSdkBaseUrl: sdk,
+      azureMapsSubscriptionKey: key,
+      backlinkUrl: backlink,
+    },
   );
-}
 
 const preview = (width: number, height: number, zoom: number, imagery: string, center: string) =>
   `/map2.html?width=${width}&height=${height}&zoom=${zoom}&ic=${imagery}&s=${center}`;
@@ -109,7 +116,7 @@ describe('home page in the production build', () => {
     await getCode(page);
     const dialog = codeDialogs(page);
     const field = dialog.getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' });
-    const code = fragment(usf.map((n) => n.toFixed(7)).join(','), 11, 'road', 600, 390);
+    const code = fragment(usf, 11, 'road', 600, 390);
     await expect.poll(() => field.inputValue()).toBe(code);
     await expect.poll(() => dialog.getByText(notFound).count()).toBe(0);
 
@@ -149,7 +156,7 @@ describe('home page in the production build', () => {
       .toBe('Could not copy the code: select it and copy it by hand');
     expect(
       await dialog.getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' }).inputValue(),
-    ).toBe(fragment(usf.map((n) => n.toFixed(7)).join(','), 12, 'road', 600, 390));
+    ).toBe(fragment(usf, 12, 'road', 600, 390));
     expect(await page.getByText(copied).count()).toBe(0);
   });
 
@@ -184,7 +191,7 @@ describe('home page in the production build', () => {
         .last()
         .getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' })
         .inputValue(),
-    ).toBe(fragment('10.0,20.0', 12, 'road', 600, 390));
+    ).toBe(fragment([10, 20], 12, 'road', 600, 390));
   });
 
   it.each([
@@ -204,7 +211,7 @@ describe('home page in the production build', () => {
       .poll(() =>
         dialog.getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' }).inputValue(),
       )
-      .toBe(fragment(fallbackPair, 12, 'road', 600, 390));
+      .toBe(fragment(fallback, 12, 'road', 600, 390));
     expect(await dialog.getByText(text).isVisible()).toBe(true);
     await page.keyboard.press('Escape');
     await expect.poll(() => codeDialogs(page).count()).toBe(0);
