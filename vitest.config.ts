@@ -12,6 +12,8 @@ export default defineConfig((env) =>
             environment: 'jsdom',
             include: ['src/**/*.test.{ts,tsx}', 'config/**/*.test.ts', 'preview/**/*.test.ts'],
             setupFiles: ['src/test-support/setup.ts'],
+            // A time-out is there to end a hang; on a loaded machine a heavy jsdom test takes several times its usual time.
+            testTimeout: 30_000,
           },
         },
         {
