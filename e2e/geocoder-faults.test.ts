@@ -1,12 +1,8 @@
-import { createServer } from 'node:net';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { serveApp } from '../scripts/serve-app.mjs';
-import { launchChromium } from '../scripts/chromium.mjs';
 import { appForTests, type E2eApp } from './support/harness';
-import { buildApp } from './support/build-app';
 import { inOneBurst } from './support/page-clock';
-import { geoJson, startNominatimServer, type Answer } from '../scripts/nominatim-server.mjs';
+import { closedPortUrl, geoJson, startNominatimServer, type Answer } from '../scripts/nominatim-server.mjs';
 
 const fallback = 's=-122.45144005900386,37.779326600000005';
 const notFound = 'Address not found: showing a default place';
@@ -229,26 +225,12 @@ describe('fault drills against the production build', () => {
 });
 
 describe('a geocoding server that refuses the connection', () => {
-  it('ends in the default place with the unavailable text', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as { port: number }).port;
-    await new Promise((resolve) => closed.close(resolve));
+  const app = appForTests({ build: async () => ({ VELTRANO_NOMINATIM_BASE_URL: await closedPortUrl() }) });
 
-    const own = await buildApp({ VELTRANO_NOMINATIM_BASE_URL: `http://127.0.0.1:${port}` });
-    const server = await serveApp(own.dir);
-    const browser = await launchChromium();
-    try {
-      const page = await browser.newPage();
-      await page.goto(server.origin);
-      const loads = () => server.requests.filter((path) => path.startsWith('/map2.html?'));
-      await expect.poll(() => loads().length, { timeout: 5000 }).toBe(1);
-      expect(loads()[0]).toContain(fallback);
-      await expect.poll(() => page.getByText(unavailable).isVisible()).toBe(true);
-    } finally {
-      await browser.close();
-      await server.close();
-      own.remove();
-    }
+  it('ends in the default place with the unavailable text', async () => {
+    const { page } = await app.open();
+    await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBe(1);
+    expect(app.previewLoads()[0]).toContain(fallback);
+    await expect.poll(() => page.getByText(unavailable).isVisible()).toBe(true);
   });
 });
