@@ -88,15 +88,15 @@ describe('the look of the views in the production build', () => {
 
   it.each([
     ['GET HTML-CODE', '6px', '6px', true],
-    ['Menu', '0px', '10px', false],
+    ['Menu', '10px', '10px', false],
   ])('rounds %s to %s, clips its ripple to %s, raised: %s', async (name, surface, ripple, raised) => {
     const { page } = await app.open();
     await homeReady(page);
     const button = page.getByRole('button', { name });
     const look = await button.evaluate((element) => [
-      getComputedStyle(element.parentElement!).borderTopLeftRadius,
+      getComputedStyle(element).borderTopLeftRadius,
       getComputedStyle(element.querySelector('.ink-layer')!).borderTopLeftRadius,
-      getComputedStyle(element.parentElement!).boxShadow !== 'none',
+      getComputedStyle(element).boxShadow !== 'none',
     ]);
     expect(look).toEqual([surface, ripple, raised]);
   });
@@ -112,7 +112,7 @@ describe('the look of the views in the production build', () => {
     const arrow = (await about.getByRole('button', { name: 'Back' }).boundingBox())!;
     const blank = (await about.locator('.top-bar-balance').boundingBox())!;
     const title = (await about.getByRole('heading', { level: 1 }).boundingBox())!;
-    expect([arrow.width, arrow.height, blank.width, blank.height]).toEqual([44, 44, 44, 44]);
+    expect([arrow.width, arrow.height, blank.width, blank.height]).toEqual([48, 48, 48, 48]);
     expect(title.x + title.width / 2).toBeCloseTo(1280 / 2, 0);
     expect(
       await about

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { KeyboardClosable } from '../../ui/keyboard-closable';
+import { BlurOnBackgroundTap } from '../../ui/blur-on-background-tap';
 import { TextController } from '../../ui/text-controller';
 import type { AddressLookup } from './address-lookup';
 import { AddressCard } from './address-card';
@@ -13,7 +13,7 @@ function renderCard({ text = 'university of san francisco', lookup = { state: 'l
   const onPlaceChosen = vi.fn<(index: number) => void>();
   // As on the page, where a tap beside the controls closes the keyboard.
   const ui = (shown: AddressLookup) => (
-    <KeyboardClosable>
+    <BlurOnBackgroundTap>
       <AddressCard
         controller={controller}
         onGetHtmlCode={onGetHtmlCode}
@@ -21,7 +21,7 @@ function renderCard({ text = 'university of san francisco', lookup = { state: 'l
         lookup={shown}
         onPlaceChosen={onPlaceChosen}
       />
-    </KeyboardClosable>
+    </BlurOnBackgroundTap>
   );
   const { rerender } = render(ui(lookup));
   return {

@@ -1,6 +1,6 @@
 import { memo, useId, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { Card } from '../../ui/card';
-import { ClickableWidget } from '../../ui/clickable-widget';
+import { Button } from '../../ui/button';
 import { focusNext } from '../../ui/focus-next';
 import { OutlinedTextField } from '../../ui/outlined-text-field';
 import type { TextController } from '../../ui/text-controller';
@@ -53,9 +53,9 @@ export const AddressCard = memo(function AddressCard({
         />
         <AddressStatus id={statusId} lookup={lookup} onPlaceChosen={onPlaceChosen} />
         <div className="address-card-action">
-          <ClickableWidget kind="action" onTap={onGetHtmlCode}>
+          <Button variant="raised" onClick={onGetHtmlCode}>
             GET HTML-CODE
-          </ClickableWidget>
+          </Button>
         </div>
       </div>
     </Card>
