@@ -57,6 +57,7 @@ const SettingSlider = memo(function SettingSlider({
   );
 });
 
+// The whole row, caption included, is the switch's touch area: a tap on the caption toggles it.
 const SettingSwitch = memo(function SettingSwitch({
   label,
   checked,
@@ -67,11 +68,10 @@ const SettingSwitch = memo(function SettingSwitch({
   onChanged: (checked: boolean) => void;
 }) {
   return (
-    <div className="controls-switch">
-      <ControlLabel label={label}>
-        <MaterialSwitch label={label} checked={checked} onChange={onChanged} />
-      </ControlLabel>
-    </div>
+    <label className="controls-switch">
+      <span className="control-caption">{label}</span>
+      <MaterialSwitch label={label} checked={checked} onChange={onChanged} />
+    </label>
   );
 });
 
@@ -81,7 +81,7 @@ export const ControlsCard = memo(function ControlsCard(props: ControlsCardProps)
   return (
     <Card>
       <div className="controls-card">
-        <div className="controls-row">
+        <div className="controls-switches">
           <SettingSwitch
             label="Satellite"
             checked={settings.imagery === 'satellite'}
@@ -90,7 +90,7 @@ export const ControlsCard = memo(function ControlsCard(props: ControlsCardProps)
           <SettingSwitch label="Pin" checked={settings.pin} onChanged={props.onPinChanged} />
           <SettingSwitch label="Full width" checked={settings.fullWidth} onChanged={props.onFullWidthChanged} />
         </div>
-        <div className="controls-row">
+        <div className="controls-sliders">
           <SettingSlider
             label="Map Zoom"
             value={settings.zoom}

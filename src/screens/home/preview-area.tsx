@@ -3,36 +3,48 @@ import type { MapSettings } from '../../embed/map-settings';
 import { WebView } from '../../ui/web-view';
 import type { WebViewController } from '../../ui/web-view-controller';
 import { previewFit } from './preview-fit';
+import { useWideLayout } from './wide-layout';
 import './preview-area.css';
 
-/** The width of an element, followed as it changes. */
-function useWidth(element: HTMLElement | null): number {
-  const [width, setWidth] = useState(0);
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** The inner size of an element, followed as it changes. */
+function useSize(element: HTMLElement | null): Size {
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   useEffect(() => {
     if (element === null) return;
-    setWidth(element.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
   }, [element]);
-  return width;
+  return size;
 }
 
 /**
  * The live preview: the frame laid out at the map's chosen size, as the pasted
- * code shows it, and scaled down when the screen has less room than that.
+ * code shows it, and scaled down when the screen has less room than that. On
+ * a phone the page scrolls, so only the width limits it; beside the controls
+ * the preview stays in view, so it fits the height as well.
  */
 export function PreviewArea({ settings, controller }: { settings: MapSettings; controller: WebViewController }) {
-  const [area, setArea] = useState<HTMLDivElement | null>(null);
-  const fit = previewFit(settings, useWidth(area));
+  const [room, setRoom] = useState<HTMLDivElement | null>(null);
+  const size = useSize(room);
+  const fit = previewFit(settings, size.width, useWideLayout() ? size.height : Infinity);
   // Sizes that follow the sliders: set through the DOM's style object.
   const box = { width: fit.width * fit.scale, height: fit.height * fit.scale } as CSSProperties;
   const frame = { width: fit.width, height: fit.height, transform: `scale(${fit.scale})` } as CSSProperties;
   return (
-    <div ref={setArea} className="preview-area">
-      <div className="preview-area-box" style={box}>
-        <div className="preview-area-frame" style={frame}>
-          <WebView controller={controller} title="Map preview" />
+    <div className="preview-area">
+      <div ref={setRoom} className="preview-area-room">
+        <div className="preview-area-box" style={box}>
+          <div className="preview-area-frame" style={frame}>
+            <WebView controller={controller} title="Map preview" />
+          </div>
         </div>
       </div>
       {fit.caption !== undefined && <p className="preview-area-caption">{fit.caption}</p>}

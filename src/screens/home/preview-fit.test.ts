@@ -29,4 +29,14 @@ describe('previewFit', () => {
   ])('lays out %s', (_case, change, room, fit) => {
     expect(previewFit({ ...defaultMapSettings, ...change }, room)).toMatchObject(fit);
   });
+
+  it.each([
+    ['a map that fits both ways', { width: 600, height: 390 }, [800, 700], 1],
+    ['a map too tall for the room', { width: 600, height: 1080 }, [800, 540], 0.5],
+    ['a map too wide and too tall, the height the tighter', { width: 1080, height: 1080 }, [900, 600], 600 / 1080],
+    ['a map too wide and too tall, the width the tighter', { width: 1080, height: 1080 }, [540, 900], 0.5],
+    ['a room not yet measured', { width: 600, height: 390 }, [0, 0], 1],
+  ])('beside the controls, lays out %s', (_case, change, [width, height], scale) => {
+    expect(previewFit({ ...defaultMapSettings, ...change }, width, height).scale).toBeCloseTo(scale, 6);
+  });
 });

@@ -12,11 +12,16 @@ export interface PreviewFit {
   readonly caption: string | undefined;
 }
 
-/** The fit of the map into `roomWidth` pixels; a full-width map takes that room itself. */
-export function previewFit(settings: MapSettings, roomWidth: number): PreviewFit {
+/**
+ * The fit of the map into `roomWidth` by `roomHeight` pixels (a page that
+ * scrolls has room of any height); a full-width map takes the room's width itself.
+ */
+export function previewFit(settings: MapSettings, roomWidth: number, roomHeight = Infinity): PreviewFit {
   const height = Number(settingText(settings.height));
   const width = settings.fullWidth ? roomWidth : Number(settingText(settings.width));
-  const scale = width > roomWidth && roomWidth > 0 ? roomWidth / width : 1;
+  const byWidth = width > roomWidth && roomWidth > 0 ? roomWidth / width : 1;
+  const byHeight = height > roomHeight && roomHeight > 0 ? roomHeight / height : 1;
+  const scale = Math.min(byWidth, byHeight);
   // Rounded down, so that a frame scaled even a little never reads 100 %.
   const caption = scale < 1 ? `Preview at ${Math.floor(scale * 100)}%` : undefined;
   return { width, height, scale, caption };
