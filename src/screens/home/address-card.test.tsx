@@ -46,6 +46,20 @@ describe('AddressCard', () => {
     expect(field().value).toBe('Paris');
   });
 
+  it('offers "Clear address" while the field holds text; clearing empties it, focuses it and reports no edit', async () => {
+    const user = userEvent.setup();
+    const { controller, onAddressChanged } = renderCard();
+    expect(field().dir).toBe('auto');
+    await user.click(screen.getByRole('button', { name: 'Clear address' }));
+    expect([controller.text, field().value, document.activeElement === field()]).toEqual(['', '', true]);
+    // The preview keeps its place until a new address is typed.
+    expect(onAddressChanged).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Clear address' })).toBeNull();
+    await user.type(field(), 'P');
+    expect(onAddressChanged).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Clear address' })).toBeTruthy();
+  });
+
   type User = ReturnType<typeof userEvent.setup>;
   it.each([
     ['typing three characters', '', (user: User) => user.type(field(), 'abc'), 3, 'abc'],

@@ -49,7 +49,12 @@ export const AddressCard = memo(function AddressCard({
           }}
           iconPath={searchIcon}
           describedBy={statusId}
-          inputProps={{ onKeyDown, enterKeyHint: 'next', inputMode: 'text' }}
+          inputProps={{ onKeyDown, enterKeyHint: 'next', inputMode: 'text', dir: 'auto' }}
+          clearLabel="Clear address"
+          // The preview keeps the last place until a new address is typed.
+          onClear={() => {
+            controller.text = '';
+          }}
         />
         <AddressStatus id={statusId} lookup={lookup} onPlaceChosen={onPlaceChosen} />
         <div className="address-card-action">
