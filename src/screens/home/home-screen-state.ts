@@ -1,17 +1,18 @@
 import { Listeners } from '../../lib/listeners';
 import { adsService } from '../../platform/ads/ads-service';
 import { standardBannerSize, type AdsService, type BannerAd, type BannerPosition } from '../../platform/ads/banner-ads';
-import { TextController } from '../../ui/text-controller';
-import { WebViewController } from '../../ui/web-view-controller';
+import { PreviewFrameController } from '../../ui/preview-frame-controller';
 import { bannerAdUnitId } from '../../platform/ads/ad-unit';
 import { Debouncer } from '../../lib/debouncer';
 import { getCoordinates, type GeocodeResult } from '../../geocoding/geocode';
-import { defaultMapSettings, type MapSettings } from '../../embed/map-settings';
+import { defaultMapSettings, sameSettings, updatedSettings, type MapSettings } from '../../embed/map-settings';
 import { previewUrl } from '../../embed/preview-url';
 import { lookupOf, shownPlace, type AddressLookup } from './address-lookup';
 
 /** What the home page's view reads; a new object after every change. */
 export interface HomeScreenSnapshot {
+  /** The text of the address field. */
+  readonly address: string;
   readonly settings: MapSettings;
   readonly isTopBannerLoaded: boolean;
   readonly isBottomBannerLoaded: boolean;
@@ -29,7 +30,7 @@ export interface HomeScreenDependencies {
   previewBaseUrl: string;
   /** Finds an address; `signal` aborts when a newer refresh makes the answer useless. */
   geocode?: (address: string, signal: AbortSignal) => Promise<GeocodeResult>;
-  webViewController?: WebViewController;
+  previewFrame?: PreviewFrameController;
   debounceMilliseconds?: number;
   ads?: AdsService;
   /** Development diagnostics; the shipped program passes nothing. */
@@ -40,8 +41,7 @@ export const initialAddress = 'university of san francisco';
 
 /** The generator's state: settings, address, debounced live preview. */
 export class HomeScreenState {
-  readonly addressController = new TextController(initialAddress);
-  readonly webViewController: WebViewController;
+  readonly previewFrame: PreviewFrameController;
   readonly #debouncer: Debouncer;
   readonly #previewBaseUrl: string;
   readonly #geocode: (address: string, signal: AbortSignal) => Promise<GeocodeResult>;
@@ -51,6 +51,9 @@ export class HomeScreenState {
 
   #topBannerAd: BannerAd | undefined;
   #bottomBannerAd: BannerAd | undefined;
+  #address = initialAddress;
+  // Emptied by the clear button, and nothing typed since.
+  #cleared = false;
   #settings: MapSettings = defaultMapSettings;
   #isTopBannerLoaded = false;
   #isBottomBannerLoaded = false;
@@ -67,7 +70,7 @@ export class HomeScreenState {
   constructor(dependencies: HomeScreenDependencies) {
     this.#previewBaseUrl = dependencies.previewBaseUrl;
     this.#geocode = dependencies.geocode ?? ((address, signal) => getCoordinates(address, undefined, signal));
-    this.webViewController = dependencies.webViewController ?? new WebViewController();
+    this.previewFrame = dependencies.previewFrame ?? new PreviewFrameController();
     this.#debouncer = new Debouncer(dependencies.debounceMilliseconds ?? 500);
     this.#log = dependencies.log;
     this.#ads = dependencies.ads ?? adsService;
@@ -114,20 +117,37 @@ export class HomeScreenState {
     this.#geocoding?.abort();
   }
 
-  onSatelliteChanged = (value: boolean): void => this.#change({ imagery: value ? 'satellite' : 'road' });
+  /**
+   * Takes what the controls changed, rounded and within range as the code writes
+   * it; a change that leaves every value as it was renders and refreshes nothing.
+   */
+  updateSettings = (patch: Partial<MapSettings>): void => {
+    const settings = updatedSettings(this.#settings, patch);
+    if (sameSettings(settings, this.#settings)) return;
+    this.setState(() => {
+      this.#settings = settings;
+      this.#generateUrl();
+    });
+  };
 
-  onZoomChanged = (value: number): void => this.#change({ zoom: value });
+  /** The address field's text as typed; every edit asks for a refresh. */
+  setAddress = (text: string): void => {
+    this.setState(() => {
+      this.#address = text;
+      this.#cleared = false;
+      this.#generateUrl();
+    });
+  };
 
-  onWidthChanged = (value: number): void => this.#change({ width: value });
-
-  onHeightChanged = (value: number): void => this.#change({ height: value });
-
-  onPinChanged = (value: boolean): void => this.#change({ pin: value });
-
-  onFullWidthChanged = (value: boolean): void => this.#change({ fullWidth: value });
-
-  onAddressChanged = (): void => {
-    this.setState(() => this.#generateUrl());
+  /**
+   * Empties the address field from its clear button: the preview and the
+   * status line keep the last place until a new address is typed.
+   */
+  clearAddress = (): void => {
+    this.setState(() => {
+      this.#address = '';
+      this.#cleared = true;
+    });
   };
 
   /** Another of the address's matches: the preview moves to it at once, without a new search. */
@@ -145,17 +165,10 @@ export class HomeScreenState {
   onGetHtmlCode = (showHtmlCode: ShowHtmlCode): void => {
     this.setState(() => {
       this.#generateUrl();
-      const answered = this.#answer?.address === this.addressController.text;
-      void showHtmlCode(this.addressController.text, this.#settings, answered ? this.#chosen : 0);
+      const answered = this.#answer?.address === this.#address;
+      void showHtmlCode(this.#address, this.#settings, answered ? this.#chosen : 0);
     });
   };
-
-  #change(change: Partial<MapSettings>): void {
-    this.setState(() => {
-      this.#settings = { ...this.#settings, ...change };
-      this.#generateUrl();
-    });
-  }
 
   #createBottomBannerAd(): void {
     this.#bottomBannerAd = this.#createBannerAd('bottom', () => {
@@ -195,7 +208,8 @@ export class HomeScreenState {
     this.#geocoding?.abort();
     const geocoding = new AbortController();
     this.#geocoding = geocoding;
-    const address = this.addressController.text;
+    // A refresh for the settings while the field is cleared stays at the shown place.
+    const address = this.#cleared ? (this.#answer?.address ?? '') : this.#address;
     const result = await this.#geocode(address, geocoding.signal);
     if (this.#disposed || refresh !== this.#refreshCount) return;
     const previous = this.#answer;
@@ -215,17 +229,18 @@ export class HomeScreenState {
     const url = previewUrl(this.#previewBaseUrl, shownPlace(this.#snapshot.lookup), this.#settings);
     this.#previewUrl = url;
     this.#log?.(`_previewUrl: ${url}`);
-    this.webViewController.loadRequest(url);
+    this.previewFrame.show(url);
   }
 
   #lookup(): AddressLookup {
     const answer = this.#answer;
-    if (answer === undefined || answer.address !== this.addressController.text) return { state: 'looking-up' };
+    if (answer === undefined || (answer.address !== this.#address && !this.#cleared)) return { state: 'looking-up' };
     return lookupOf(answer.result, this.#chosen);
   }
 
   #takeSnapshot(): HomeScreenSnapshot {
     return {
+      address: this.#address,
       settings: this.#settings,
       isTopBannerLoaded: this.#isTopBannerLoaded,
       isBottomBannerLoaded: this.#isBottomBannerLoaded,

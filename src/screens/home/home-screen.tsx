@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { useSystemOverlayStyle } from '../../platform/status-bar';
 import { BlurOnBackgroundTap } from '../../ui/blur-on-background-tap';
 import { TopBar } from '../../ui/top-bar';
-import { tokenValue } from '../../ui/tokens';
+import { primaryColor } from '../../ui/tokens';
 import { useViewContext } from '../../navigation/view-context';
 import { whenIdle } from '../../lib/when-idle';
 import { settings } from '../../settings';
@@ -48,6 +48,7 @@ function useSnapshotOf<T>(state: HomeScreenState, select: (snapshot: HomeScreenS
 const selectTopBanner = (snapshot: HomeScreenSnapshot) => snapshot.isTopBannerLoaded;
 const selectBottomBanner = (snapshot: HomeScreenSnapshot) => snapshot.isBottomBannerLoaded;
 const selectLookup = (snapshot: HomeScreenSnapshot) => snapshot.lookup;
+const selectAddress = (snapshot: HomeScreenSnapshot) => snapshot.address;
 const selectSettings = (snapshot: HomeScreenSnapshot) => snapshot.settings;
 
 function TopBannerSlot({ state }: StateProps) {
@@ -67,32 +68,22 @@ function BottomBar({ state }: StateProps) {
 function HomeAddressCard({ state, onGetHtmlCode }: StateProps & { onGetHtmlCode: () => void }) {
   return (
     <AddressCard
-      controller={state.addressController}
-      onAddressChanged={state.onAddressChanged}
+      address={useSnapshotOf(state, selectAddress)}
+      onAddressChange={state.setAddress}
       onGetHtmlCode={onGetHtmlCode}
       lookup={useSnapshotOf(state, selectLookup)}
       onPlaceChosen={state.onPlaceChosen}
+      onAddressClear={state.clearAddress}
     />
   );
 }
 
 function HomePreview({ state }: StateProps) {
-  return <PreviewArea settings={useSnapshotOf(state, selectSettings)} controller={state.webViewController} />;
+  return <PreviewArea settings={useSnapshotOf(state, selectSettings)} controller={state.previewFrame} />;
 }
 
 function HomeControlsCard({ state }: StateProps) {
-  const settings = useSnapshotOf(state, selectSettings);
-  return (
-    <ControlsCard
-      settings={settings}
-      onZoomChanged={state.onZoomChanged}
-      onWidthChanged={state.onWidthChanged}
-      onHeightChanged={state.onHeightChanged}
-      onSatelliteChanged={state.onSatelliteChanged}
-      onPinChanged={state.onPinChanged}
-      onFullWidthChanged={state.onFullWidthChanged}
-    />
-  );
+  return <ControlsCard settings={useSnapshotOf(state, selectSettings)} onSettingsChange={state.updateSettings} />;
 }
 
 /** The generator's page: top bar, banner slots, the two cards and the live preview. */
@@ -106,7 +97,7 @@ export function HomeScreen() {
   );
   useStateLifecycle(state);
   const context = useViewContext();
-  useSystemOverlayStyle('light', tokenValue('--color-primary'));
+  useSystemOverlayStyle('light', primaryColor);
 
   // The first screen does not need the dialog's code; it loads once the page is idle.
   useEffect(() => whenIdle(() => void loadCodeDialog()), []);
@@ -125,7 +116,7 @@ export function HomeScreen() {
         <div className="home-body">
           <BlurOnBackgroundTap>
             <div className="home-content">
-              <TopBar title="Veltrano" actionLabel="Menu" iconPath={menuIcon} onAction={drawer.open} />
+              <TopBar title="Veltrano" actionLabel="Menu" iconPath={menuIcon} onAction={() => drawer.open()} />
               <main className="home-main">
                 {/* On a wide screen a column beside the preview; on a phone its pieces
                     stand in the page's one column, the preview after the address. */}

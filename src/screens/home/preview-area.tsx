@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { MapSettings } from '../../embed/map-settings';
-import { WebView } from '../../ui/web-view';
-import type { WebViewController } from '../../ui/web-view-controller';
+import { PreviewFrame } from '../../ui/preview-frame';
+import type { PreviewFrameController } from '../../ui/preview-frame-controller';
 import { previewFit } from './preview-fit';
 import { useWideLayout } from './wide-layout';
 import './preview-area.css';
@@ -11,14 +11,18 @@ interface Size {
   height: number;
 }
 
-/** The inner size of an element, followed as it changes. */
+/**
+ * The inner size of an element, followed as it changes. The observer reports
+ * it once the browser has laid the page out, so nothing forces a layout early.
+ */
 function useSize(element: HTMLElement | null): Size {
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   useEffect(() => {
     if (element === null) return;
-    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
+    // The room has no padding: its content box is all of it.
+    const observer = new ResizeObserver(([entry]) =>
+      setSize({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) }),
+    );
     observer.observe(element);
     return () => observer.disconnect();
   }, [element]);
@@ -31,7 +35,7 @@ function useSize(element: HTMLElement | null): Size {
  * a phone the page scrolls, so only the width limits it; beside the controls
  * the preview stays in view, so it fits the height as well.
  */
-export function PreviewArea({ settings, controller }: { settings: MapSettings; controller: WebViewController }) {
+export function PreviewArea({ settings, controller }: { settings: MapSettings; controller: PreviewFrameController }) {
   const [room, setRoom] = useState<HTMLDivElement | null>(null);
   const size = useSize(room);
   const fit = previewFit(settings, size.width, useWideLayout() ? size.height : Infinity);
@@ -43,7 +47,7 @@ export function PreviewArea({ settings, controller }: { settings: MapSettings; c
       <div ref={setRoom} className="preview-area-room">
         <div className="preview-area-box" style={box}>
           <div className="preview-area-frame" style={frame}>
-            <WebView controller={controller} title="Map preview" />
+            <PreviewFrame controller={controller} title="Map preview" />
           </div>
         </div>
       </div>

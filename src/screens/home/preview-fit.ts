@@ -1,5 +1,4 @@
 import type { MapSettings } from '../../embed/map-settings';
-import { settingText } from '../../embed/number-text';
 
 /** How the preview frame is laid out: the map at its chosen size, scaled down to the room there is. */
 export interface PreviewFit {
@@ -17,8 +16,8 @@ export interface PreviewFit {
  * scrolls has room of any height); a full-width map takes the room's width itself.
  */
 export function previewFit(settings: MapSettings, roomWidth: number, roomHeight = Infinity): PreviewFit {
-  const height = Number(settingText(settings.height));
-  const width = settings.fullWidth ? roomWidth : Number(settingText(settings.width));
+  const height = settings.height;
+  const width = settings.fullWidth ? roomWidth : settings.width;
   const byWidth = width > roomWidth && roomWidth > 0 ? roomWidth / width : 1;
   const byHeight = height > roomHeight && roomHeight > 0 ? roomHeight / height : 1;
   const scale = Math.min(byWidth, byHeight);

@@ -6,7 +6,7 @@ import { Button } from '../../../ui/button';
 import { launcherIconUrl } from '../../../ui/launcher-icon';
 import { DialogActions, DialogContent, DialogText, DialogTitle } from '../../../ui/modal-dialog';
 import { SideDrawer } from '../../../ui/side-drawer';
-import { tokenValue } from '../../../ui/tokens';
+import { primaryColor } from '../../../ui/tokens';
 import { AboutGeneratorRoute } from '../../../navigation/app-router';
 import { prefetchDialogs, useNavigator } from '../../../navigation/navigator-view';
 import { useViewContext, type ViewContext } from '../../../navigation/view-context';
@@ -23,7 +23,7 @@ export function AppDrawerPanel({ controller }: { controller: DrawerController })
   const context = useViewContext();
   const navigator = useNavigator();
   const rating = ratingText(currentStore().name);
-  useSystemOverlayStyle('dark', tokenValue('--color-primary'), controller.isOpen);
+  useSystemOverlayStyle('dark', primaryColor, controller.isOpen);
   // Two of the three entries open a dialog.
   useEffect(prefetchDialogs, []);
 
