@@ -11,7 +11,7 @@ vi.hoisted(() => vi.stubGlobal('location', new URL('http://127.0.0.1')));
 
 // The browser-test build's settings (global setup and the defaults of the build settings).
 const sdk = 'https://atlas.microsoft.com';
-const key = 'e2e-test-key';
+const key = 'e2e-test-key-0123456789';
 const backlink = 'https://veltrano.example.com/';
 
 const initialAddress = 'university of san francisco';

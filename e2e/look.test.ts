@@ -132,10 +132,25 @@ describe('the look of the views in the production build', () => {
       }),
     );
     expect(new Set(looks)).toEqual(new Set(['H2 20px 700 pre-line', 'P 15px 400 pre-line']));
-    // The last paragraph keeps its line break: two short lines on a wide screen.
+    // The last paragraph keeps its line break: its second sentence starts a line of its own.
     const last = about.locator('.about-entries > p').last();
-    const lineHeight = await last.evaluate((p) => parseFloat(getComputedStyle(p).lineHeight));
-    expect((await last.boundingBox())!.height).toBeCloseTo(2 * lineHeight, 0);
+    const [breakLeft, paragraphLeft] = await last.evaluate((p) => {
+      const text = p.firstChild!;
+      const range = document.createRange();
+      const start = text.textContent!.indexOf('\n') + 1;
+      range.setStart(text, start);
+      range.setEnd(text, start + 1);
+      return [range.getBoundingClientRect().left, p.getBoundingClientRect().left];
+    });
+    expect(breakLeft).toBeCloseTo(paragraphLeft, 0);
+    // Lines of about 70 characters at most on a wide screen.
+    for (const paragraph of await about.locator('.about-entries > p').all()) {
+      const [length, lines] = await paragraph.evaluate((p) => [
+        p.textContent!.length,
+        Math.round(p.getBoundingClientRect().height / parseFloat(getComputedStyle(p).lineHeight)),
+      ]);
+      expect(length / lines).toBeLessThanOrEqual(75);
+    }
   });
 
   it('keeps the drawer out of the way while it is closed', async () => {

@@ -59,7 +59,7 @@ const geocoderUrl = `http://127.0.0.1:${geocoder.address().port}`;
 const dist = mkdtempSync(join(tmpdir(), 'veltrano-shots-'));
 Object.assign(process.env, {
   VELTRANO_NOMINATIM_BASE_URL: geocoderUrl,
-  VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY: 'screenshot-key',
+  VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY: 'screenshot-key-0123456789',
   VELTRANO_E2E: '1',
   NODE_ENV: 'production',
 });

@@ -18,6 +18,7 @@ describe('previewFit', () => {
       320,
       { width: 1080, height: 1080, scale: 320 / 1080, caption: 'Preview at 29%' },
     ],
+    ['a map narrower than the code ever draws it', { width: 240 }, 412, { width: 290, scale: 1, caption: undefined }],
     ['a map a pixel too wide', { width: 1080 }, 1079, { width: 1080, scale: 1079 / 1080, caption: 'Preview at 99%' }],
     [
       'a full-width map',

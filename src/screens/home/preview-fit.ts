@@ -1,4 +1,4 @@
-import type { MapSettings } from '../../embed/map-settings';
+import { drawnMinWidth, type MapSettings } from '../../embed/map-settings';
 
 /** How the preview frame is laid out: the map at its chosen size, scaled down to the room there is. */
 export interface PreviewFit {
@@ -17,7 +17,8 @@ export interface PreviewFit {
  */
 export function previewFit(settings: MapSettings, roomWidth: number, roomHeight = Infinity): PreviewFit {
   const height = settings.height;
-  const width = settings.fullWidth ? roomWidth : settings.width;
+  // The pasted code draws no map narrower than drawnMinWidth; nor does the preview.
+  const width = settings.fullWidth ? roomWidth : Math.max(settings.width, drawnMinWidth);
   const byWidth = width > roomWidth && roomWidth > 0 ? roomWidth / width : 1;
   const byHeight = height > roomHeight && roomHeight > 0 ? roomHeight / height : 1;
   const scale = Math.min(byWidth, byHeight);
