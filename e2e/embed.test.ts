@@ -71,7 +71,7 @@ beforeAll(async () => {
   [sdk, site] = await Promise.all([startSdkServer(), sitePages]);
   config = {
     azureMapsSdkBaseUrl: sdk.baseUrl,
-    azureMapsSubscriptionKey: 'e2e-test-key',
+    azureMapsSubscriptionKey: 'e2e-test-key-0123456789',
     backlinkUrl: 'https://veltrano.example.com/',
   };
 });
@@ -302,7 +302,7 @@ describe('the Script code pasted into a site page, with the real Azure Maps SDK'
   );
 
   it.each([
-    { name: 'the app’s key', key: 'e2e-test-key' },
+    { name: 'the app’s key', key: 'e2e-test-key-0123456789' },
     { name: 'a site’s own key', key: 'own-Key_0123456789abcdefghijklmn' },
   ])('signs every request to the map service with $name', async ({ key }) => {
     const center = { longitude: 5.5, latitude: 10.25 };
