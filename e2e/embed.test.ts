@@ -82,7 +82,7 @@ async function openScriptMap(
 }
 
 describe('the Script code pasted into a site page, with the real Azure Maps SDK', () => {
-  it.each<{ place: string; center: Position } & Pick<MapSettings, 'zoom' | 'imagery' | 'pin'>>([
+  it.each<{ place: string; center: Position } & Pick<MapSettings, 'zoom' | 'pin'> & { imagery: MapSettings['style'] }>([
     {
       place: 'Paris',
       center: { longitude: 2.2944813, latitude: 48.8583701 },
@@ -101,7 +101,7 @@ describe('the Script code pasted into a site page, with the real Azure Maps SDK'
   ])(
     'makes the map of $place at zoom $zoom, $imagery, pin $pin, once the page loads',
     async ({ center, zoom, imagery, pin }) => {
-      const chosen = { ...defaultMapSettings, zoom, imagery, pin };
+      const chosen = { ...defaultMapSettings, zoom, style: imagery, pin };
       const { page, service } = await openScriptMap(center, chosen);
       const seen = await page.evaluate(
         ([longitude, latitude]) => {
@@ -133,8 +133,8 @@ describe('the Script code pasted into a site page, with the real Azure Maps SDK'
       });
       for (const offset of seen.offset) expect(Math.abs(offset)).toBeLessThanOrEqual(1);
       expect(seen.zoom).toBe(chosen.zoom);
-      expect(seen.style).toBe(chosen.imagery);
-      expect(service.requests.map((request) => request.path)).toContain(`/styling/styles/${chosen.imagery}`);
+      expect(seen.style).toBe(chosen.style);
+      expect(service.requests.map((request) => request.path)).toContain(`/styling/styles/${chosen.style}`);
       expect(seen.markers).toEqual(chosen.pin ? [{ position: [center.longitude, center.latitude], onMap: true }] : []);
     },
   );

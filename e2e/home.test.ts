@@ -63,7 +63,7 @@ const codeDialogs = (page: Page) => page.getByRole('dialog', { name: 'Code', inc
 const getCode = (page: Page) => page.getByRole('button', { name: 'GET HTML-CODE' }).click();
 
 describe('home page in the production build', () => {
-  it('follows each pause of the sliders, the switch and the address with one preview load', async () => {
+  it('follows each pause of the sliders, the style and the address with one preview load', async () => {
     const { page } = await openHome();
     const center = usf.join(',');
 
@@ -73,7 +73,8 @@ describe('home page in the production build', () => {
     expect(await loadsAfterPause(before)).toEqual([preview(600, 390, 15, 'road', center)]);
 
     before = app.previewLoads().length;
-    await page.getByRole('switch', { name: 'Satellite' }).click();
+    await page.getByRole('combobox', { name: 'Map style' }).click();
+    await page.getByRole('option', { name: 'Satellite', exact: true }).click();
     expect(await loadsAfterPause(before)).toEqual([preview(600, 390, 15, 'satellite', center)]);
 
     before = app.previewLoads().length;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { frameEmbed, isAzureMapsKey, isPublicPreviewHost, scriptEmbed, type EmbedConfig } from './embed-code';
-import { defaultMapSettings as initial, type Imagery, type MapSettings } from './map-settings';
+import { defaultMapSettings as initial, type MapStyle, type MapSettings } from './map-settings';
 
 const config: EmbedConfig = {
   azureMapsSdkBaseUrl: 'https://sdk.test',
@@ -46,18 +46,21 @@ function run(code: string) {
 }
 
 describe('scriptEmbed', () => {
-  it.each<Imagery>(['road', 'satellite'])('writes the whole fragment for the fallback place, %s imagery', (imagery) => {
-    expect(scriptEmbed(fallback, { ...initial, imagery }, config)).toBe(
-      '<link href="https://sdk.test/sdk/javascript/mapcontrol/3/atlas.min.css" rel="stylesheet" /> ' +
-        '<script src="https://sdk.test/sdk/javascript/mapcontrol/3/atlas.min.js"></script>' +
-        "<script>var map;function GetMap() {map = new atlas.Map('myMap', {center: [" +
-        `-122.45144005900386,37.779326600000005],zoom: 12,style: '${imagery}',\n` +
-        '//Add authentication details for connecting to Azure Maps.\n' +
-        "authOptions: {authType: 'subscriptionKey',subscriptionKey: 'key-0123456789abcdefghijklmnopqrstuvwxyzABCD'}});}</script> " +
-        '<body onload="GetMap()"> <div id="myMap" style="position:relative;width:600px;min-width:290px;height:390px;"></div> ' +
-        '<a href="https://back.test/link" style="display:none;">web development</a></body>',
-    );
-  });
+  it.each<MapStyle>(['road', 'satellite'])(
+    'writes the whole fragment for the fallback place, %s imagery',
+    (imagery) => {
+      expect(scriptEmbed(fallback, { ...initial, style: imagery }, config)).toBe(
+        '<link href="https://sdk.test/sdk/javascript/mapcontrol/3/atlas.min.css" rel="stylesheet" /> ' +
+          '<script src="https://sdk.test/sdk/javascript/mapcontrol/3/atlas.min.js"></script>' +
+          "<script>var map;function GetMap() {map = new atlas.Map('myMap', {center: [" +
+          `-122.45144005900386,37.779326600000005],zoom: 12,style: '${imagery}',\n` +
+          '//Add authentication details for connecting to Azure Maps.\n' +
+          "authOptions: {authType: 'subscriptionKey',subscriptionKey: 'key-0123456789abcdefghijklmnopqrstuvwxyzABCD'}});}</script> " +
+          '<body onload="GetMap()"> <div id="myMap" style="position:relative;width:600px;min-width:290px;height:390px;"></div> ' +
+          '<a href="https://back.test/link" style="display:none;">web development</a></body>',
+      );
+    },
+  );
 
   it.each([
     [{ zoom: 0 }, 'zoom: 0,', 'width:600px', 'height:390px'],

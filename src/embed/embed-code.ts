@@ -35,7 +35,7 @@ export function scriptEmbed(center: Position, map: MapSettings, config: EmbedCon
     String(map.zoom),
     // `style` picks the imagery; the SDK's `view` picks whose disputed borders are drawn.
     ",style: '",
-    map.imagery,
+    map.style,
     "',\n//Add authentication details for connecting to Azure Maps.\nauthOptions: {authType: 'subscriptionKey',subscriptionKey: '",
     scriptStringText(config.azureMapsSubscriptionKey),
     "'}});",
