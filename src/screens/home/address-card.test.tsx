@@ -149,7 +149,7 @@ describe('AddressCard', () => {
   it('lists several matches to choose from, the chosen one checked, and reports a choice', async () => {
     const places = ['Springfield, Illinois', 'Springfield, Massachusetts', 'Springfield, Missouri'].map(place);
     const { onPlaceChosen, rerender } = renderCard({ lookup: { state: 'found', places, chosen: 0 } });
-    const group = screen.getByRole('radiogroup', { name: 'Matching places' });
+    const group = await screen.findByRole('radiogroup', { name: 'Matching places' });
     const radios = within(group).getAllByRole('radio');
     expect(radios.map((radio) => [radio.getAttribute('aria-checked'), radio.closest('label')?.textContent])).toEqual([
       ['true', 'Springfield, Illinois'],

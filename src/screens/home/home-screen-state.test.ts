@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebViewController } from '../../ui/web-view-controller';
+import { PreviewFrameController } from '../../ui/preview-frame-controller';
 import type { GeocodeResult } from '../../geocoding/geocode';
 import { lookupOf } from './address-lookup';
 import { defaultMapSettings, type MapSettings } from '../../embed/map-settings';
 import { HomeScreenState } from './home-screen-state';
 
 /** The platform frame cannot navigate in jsdom; record what would be loaded. */
-class RecordingWebView extends WebViewController {
+class RecordingPreviewFrame extends PreviewFrameController {
   readonly loads: string[] = [];
-  override loadRequest(url: string): void {
+  override show(url: string): void {
     this.loads.push(url);
   }
 }
@@ -22,11 +22,11 @@ const at = (longitude: number, latitude: number, name = ''): GeocodeResult => ({
 });
 
 function makeState(geocode: (address: string) => Promise<GeocodeResult> = () => Promise.resolve(usf)) {
-  const webView = new RecordingWebView();
+  const webView = new RecordingPreviewFrame();
   const asked: string[] = [];
   const state = new HomeScreenState({
     previewBaseUrl: base,
-    webViewController: webView,
+    previewFrame: webView,
     geocode: (address) => {
       asked.push(address);
       return geocode(address);
@@ -98,10 +98,10 @@ describe('HomeScreenState preview refresh', () => {
 
   it('aborts the older geocoding when a newer refresh starts, and the pending one at disposal', async () => {
     const signals: AbortSignal[] = [];
-    const webView = new RecordingWebView();
+    const webView = new RecordingPreviewFrame();
     const state = new HomeScreenState({
       previewBaseUrl: base,
-      webViewController: webView,
+      previewFrame: webView,
       geocode: (_address, signal) => {
         signals.push(signal);
         return new Promise<GeocodeResult>(() => {});

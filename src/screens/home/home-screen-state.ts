@@ -1,7 +1,7 @@
 import { Listeners } from '../../lib/listeners';
 import { adsService } from '../../platform/ads/ads-service';
 import { standardBannerSize, type AdsService, type BannerAd, type BannerPosition } from '../../platform/ads/banner-ads';
-import { WebViewController } from '../../ui/web-view-controller';
+import { PreviewFrameController } from '../../ui/preview-frame-controller';
 import { bannerAdUnitId } from '../../platform/ads/ad-unit';
 import { Debouncer } from '../../lib/debouncer';
 import { getCoordinates, type GeocodeResult } from '../../geocoding/geocode';
@@ -30,7 +30,7 @@ export interface HomeScreenDependencies {
   previewBaseUrl: string;
   /** Finds an address; `signal` aborts when a newer refresh makes the answer useless. */
   geocode?: (address: string, signal: AbortSignal) => Promise<GeocodeResult>;
-  webViewController?: WebViewController;
+  previewFrame?: PreviewFrameController;
   debounceMilliseconds?: number;
   ads?: AdsService;
   /** Development diagnostics; the shipped program passes nothing. */
@@ -41,7 +41,7 @@ export const initialAddress = 'university of san francisco';
 
 /** The generator's state: settings, address, debounced live preview. */
 export class HomeScreenState {
-  readonly webViewController: WebViewController;
+  readonly previewFrame: PreviewFrameController;
   readonly #debouncer: Debouncer;
   readonly #previewBaseUrl: string;
   readonly #geocode: (address: string, signal: AbortSignal) => Promise<GeocodeResult>;
@@ -68,7 +68,7 @@ export class HomeScreenState {
   constructor(dependencies: HomeScreenDependencies) {
     this.#previewBaseUrl = dependencies.previewBaseUrl;
     this.#geocode = dependencies.geocode ?? ((address, signal) => getCoordinates(address, undefined, signal));
-    this.webViewController = dependencies.webViewController ?? new WebViewController();
+    this.previewFrame = dependencies.previewFrame ?? new PreviewFrameController();
     this.#debouncer = new Debouncer(dependencies.debounceMilliseconds ?? 500);
     this.#log = dependencies.log;
     this.#ads = dependencies.ads ?? adsService;
@@ -214,7 +214,7 @@ export class HomeScreenState {
     const url = previewUrl(this.#previewBaseUrl, shownPlace(this.#snapshot.lookup), this.#settings);
     this.#previewUrl = url;
     this.#log?.(`_previewUrl: ${url}`);
-    this.webViewController.loadRequest(url);
+    this.previewFrame.show(url);
   }
 
   #lookup(): AddressLookup {

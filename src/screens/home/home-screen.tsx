@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { useSystemOverlayStyle } from '../../platform/status-bar';
 import { KeyboardClosable } from '../../ui/keyboard-closable';
 import { TopBar } from '../../ui/top-bar';
-import { tokenValue } from '../../ui/tokens';
+import { primaryColor } from '../../ui/tokens';
 import { useViewContext } from '../../navigation/view-context';
 import { whenIdle } from '../../lib/when-idle';
 import { settings } from '../../settings';
@@ -78,7 +78,7 @@ function HomeAddressCard({ state, onGetHtmlCode }: StateProps & { onGetHtmlCode:
 }
 
 function HomePreview({ state }: StateProps) {
-  return <PreviewArea settings={useSnapshotOf(state, selectSettings)} controller={state.webViewController} />;
+  return <PreviewArea settings={useSnapshotOf(state, selectSettings)} controller={state.previewFrame} />;
 }
 
 function HomeControlsCard({ state }: StateProps) {
@@ -96,7 +96,7 @@ export function HomeScreen() {
   );
   useStateLifecycle(state);
   const context = useViewContext();
-  useSystemOverlayStyle('light', tokenValue('--color-primary'));
+  useSystemOverlayStyle('light', primaryColor);
 
   // The first screen does not need the dialog's code; it loads once the page is idle.
   useEffect(() => whenIdle(() => void loadCodeDialog()), []);
