@@ -1,6 +1,6 @@
-import { HtmlValidate, StaticConfigLoader } from 'html-validate';
 import { describe, expect, it } from 'vitest';
 import { frameEmbed, isAzureMapsKey, isPublicPreviewHost, scriptEmbed, type EmbedConfig } from './embed-code';
+import { htmlProblems, parsedElements as parsed } from '../test-support/html-check';
 import { defaultMapSettings as initial, type MapSettings, type MapStyle } from './map-settings';
 
 const config: EmbedConfig = {
@@ -10,24 +10,6 @@ const config: EmbedConfig = {
 };
 const fallback = { longitude: -122.45144005900386, latitude: 37.779326600000005 };
 const center = { longitude: 5, latitude: 10 };
-
-// Every element of the fragment as a page would parse it, with all of its attributes.
-const parsed = (code: string) =>
-  [...new DOMParser().parseFromString(code, 'text/html').querySelectorAll('*')].map((element) => [
-    element.localName,
-    Object.fromEntries([...element.attributes].map((attribute) => [attribute.name, attribute.value])),
-  ]);
-
-const validator = new HtmlValidate(
-  new StaticConfigLoader({ extends: ['html-validate:recommended'], rules: { 'no-inline-style': 'off' } }),
-);
-
-/** What html-validate finds in the code pasted into a minimal HTML5 page: nothing when it is valid. */
-async function htmlProblems(code: string): Promise<string[]> {
-  const page = `<!DOCTYPE html>\n<html lang="en">\n<head>\n<meta charset="utf-8">\n<title>Page</title>\n</head>\n<body>\n${code}\n</body>\n</html>\n`;
-  const report = await validator.validateString(page);
-  return report.results.flatMap((result) => result.messages.map((message) => `${message.ruleId}: ${message.message}`));
-}
 
 interface Made {
   container: unknown;
