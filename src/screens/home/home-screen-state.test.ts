@@ -56,9 +56,9 @@ describe('HomeScreenState preview refresh', () => {
       state.updateSettings({ width: 600 + step * 10.4, zoom: step % 21 });
       await vi.advanceTimersByTimeAsync(100);
     }
-    state.updateSettings({ imagery: 'satellite' });
+    state.updateSettings({ style: 'satellite' });
     expect(state.getSnapshot()).toMatchObject({
-      settings: { width: 808, height: 390, zoom: 20, imagery: 'satellite' },
+      settings: { width: 808, height: 390, zoom: 20, style: 'satellite' },
     });
     await vi.advanceTimersByTimeAsync(499);
     expect(webView.loads).toEqual([]);
