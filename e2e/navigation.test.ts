@@ -122,7 +122,11 @@ describe('application shell in the production build', () => {
     const heightFor = async (lines: number) => {
       await comment.fill(Array.from({ length: lines }, (_, i) => `line ${i + 1}`).join('\n'));
       await page.waitForTimeout(50);
-      return (await comment.boundingBox())!.height;
+      // The lines' height, without the field's padding around them.
+      return comment.evaluate((field) => {
+        const style = getComputedStyle(field);
+        return field.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+      });
     };
     const [one, five, seven] = [await heightFor(1), await heightFor(5), await heightFor(7)];
     expect(five / one).toBeCloseTo(5, 0);

@@ -43,6 +43,8 @@ export class NominatimControl {
 
 export interface OpenOptions {
   viewport?: { width: number; height: number };
+  /** The system's colour scheme; light unless given. */
+  colorScheme?: 'light' | 'dark';
   /** Lets the test put scripts of its own into the page (an audit), which the app's policy refuses. */
   bypassCSP?: boolean;
   /** Runs in every document of the page before its own scripts. */
@@ -121,6 +123,7 @@ async function startE2eApp(distDir: string): Promise<E2eApp & { close(): Promise
       const context = await browser.newContext({
         viewport: options.viewport ?? { width: 412, height: 915 },
         bypassCSP: options.bypassCSP ?? false,
+        colorScheme: options.colorScheme ?? 'light',
       });
       contexts.push(context);
       const page = await context.newPage();

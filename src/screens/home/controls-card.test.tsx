@@ -25,8 +25,11 @@ function PageLike({ onChange }: { onChange: (patch: Partial<MapSettings>) => voi
   );
 }
 
+const chooser = (name: string) => screen.getByRole('combobox', { name });
+
 // What the slider shows: its value text (the handed value rounded) and, while held, its indicator.
 const shown = (name: string) => slider(name).getAttribute('aria-valuetext');
+const typed = (name: string) => screen.getByRole<HTMLInputElement>('textbox', { name });
 const slider = (name: string) => screen.getByRole<HTMLInputElement>('slider', { name });
 const indicator = (name: string) =>
   slider(name).parentElement?.querySelector('.discrete-slider-value')?.textContent ?? null;
@@ -35,20 +38,73 @@ const moveTo = (name: string, division: number) =>
   fireEvent.change(slider(name), { target: { value: String(division) } });
 
 describe('ControlsCard', () => {
+  type User = ReturnType<typeof userEvent.setup>;
+  it.each<[string, string, (user: User) => Promise<void>, Partial<MapSettings>[], string, string | null]>([
+    ['Width (px)', '800', (user) => user.keyboard('{Enter}'), [{ width: 800 }], '800', null],
+    ['Width (px)', '800', (user) => user.tab(), [{ width: 800 }], '800', null],
+    ['Width (px)', ' 1080 ', (user) => user.keyboard('{Enter}'), [{ width: 1080 }], '1080', null],
+    ['Width (px)', '612.6', (user) => user.keyboard('{Enter}'), [{ width: 612.6 }], '613', null],
+    ['Height (px)', '240', (user) => user.tab(), [{ height: 240 }], '240', null],
+    ['Width (px)', '239', (user) => user.keyboard('{Enter}'), [], '239', 'Between 240 and 1080'],
+    ['Height (px)', '2000', (user) => user.tab(), [], '2000', 'Between 240 and 1080'],
+    ['Width (px)', '', (user) => user.keyboard('{Enter}'), [], '', 'Between 240 and 1080'],
+    ['Width (px)', 'abc', (user) => user.keyboard('{Enter}'), [], 'abc', 'Between 240 and 1080'],
+    ['Map Zoom', '15', (user) => user.keyboard('{Enter}'), [{ zoom: 15 }], '15', null],
+    ['Map Zoom', '0', (user) => user.tab(), [{ zoom: 0 }], '0', null],
+    ['Map Zoom', '21', (user) => user.keyboard('{Enter}'), [], '21', 'Between 0 and 20'],
+    ['Map Zoom', '-1', (user) => user.tab(), [], '-1', 'Between 0 and 20'],
+  ])('applies %s typed as %j only when it is in range', async (name, text, leave, patches, after, problem) => {
+    const user = userEvent.setup();
+    const onChange = vi.fn<(patch: Partial<MapSettings>) => void>();
+    render(<PageLike onChange={onChange} />);
+    await user.clear(typed(name));
+    if (text !== '') await user.type(typed(name), text);
+    // Nothing is applied while typing.
+    expect(onChange).not.toHaveBeenCalled();
+    await leave(user);
+    expect(onChange.mock.calls.map(([patch]) => patch)).toEqual(patches);
+    expect(typed(name).value).toBe(after);
+    expect(screen.queryByRole('alert')?.textContent ?? null).toBe(problem);
+    expect(typed(name).getAttribute('aria-invalid')).toBe(String(problem !== null));
+  });
+
+  it('shows a value set by the slider in place of a refused one', async () => {
+    const user = userEvent.setup();
+    render(<PageLike onChange={() => {}} />);
+    await user.clear(typed('Width (px)'));
+    await user.type(typed('Width (px)'), '9999{Enter}');
+    expect(screen.getByRole('alert').textContent).toBe('Between 240 and 1080');
+    moveTo('Width (px)', 1080);
+    expect([typed('Width (px)').value, screen.queryByRole('alert')]).toEqual(['1080', null]);
+  });
+
+  it.each([
+    [240, 'drawn at 290 px'],
+    [289, 'drawn at 290 px'],
+    [290, null],
+    [600, null],
+  ])('says under a width of 290 px that the map is drawn at 290: %d', (width, note) => {
+    renderCard({ width });
+    expect(screen.queryByText(/^drawn at/)?.textContent ?? null).toBe(note);
+    if (note !== null)
+      expect(typed('Width (px)').getAttribute('aria-describedby')).toContain(screen.getByText(note).id);
+  });
+
   it('shows the values it is handed', () => {
     renderCard();
     expect(
-      ['Satellite', 'Pin', 'Full width'].map((name) =>
+      ['Follow dark mode', 'Pin', 'Full width', 'Zoom buttons'].map((name) =>
         screen.getByRole('switch', { name }).getAttribute('aria-checked'),
       ),
-    ).toEqual(['false', 'false', 'false']);
-    // Beside each caption and to assistive technology: the zoom as a number, the sizes with their unit.
+    ).toEqual(['false', 'false', 'false', 'false']);
+    expect([chooser('Map style').textContent, chooser('Label language').textContent]).toEqual(['Road', 'Default']);
+    // Grouped, so that a phone shows them under two titles.
+    expect(
+      screen.getAllByRole('group').map((group) => group.querySelector('legend, .controls-legend')?.textContent),
+    ).toEqual(['Style', 'Map extras']);
+    // To assistive technology: the zoom as a number, the sizes with their unit; in the field beside each slider, the number.
     expect([shown('Map Zoom'), shown('Width (px)'), shown('Height (px)')]).toEqual(['12', '600 px', '390 px']);
-    expect(['12', '600 px', '390 px'].map((value) => screen.getByText(value).className)).toEqual([
-      'control-value',
-      'control-value',
-      'control-value',
-    ]);
+    expect(['Map Zoom', 'Width (px)', 'Height (px)'].map((name) => typed(name).value)).toEqual(['12', '600', '390']);
     // Zoom in 20 whole steps; width and height in 1080 steps over their 840 px, the thumb on the nearest.
     expect(
       [slider('Map Zoom'), slider('Width (px)'), slider('Height (px)')].map((input) => [input.max, input.value]),
@@ -60,8 +116,9 @@ describe('ControlsCard', () => {
   });
 
   it.each<[string, Partial<MapSettings>, Partial<MapSettings>]>([
-    ['Satellite', { imagery: 'road' }, { imagery: 'satellite' }],
-    ['Satellite', { imagery: 'satellite' }, { imagery: 'road' }],
+    ['Follow dark mode', { followDarkMode: false }, { followDarkMode: true }],
+    ['Zoom buttons', { zoomButtons: false }, { zoomButtons: true }],
+    ['Zoom buttons', { zoomButtons: true }, { zoomButtons: false }],
     ['Pin', { pin: false }, { pin: true }],
     ['Pin', { pin: true }, { pin: false }],
     ['Full width', { fullWidth: false }, { fullWidth: true }],
@@ -73,6 +130,43 @@ describe('ControlsCard', () => {
     expect(onSettingsChange.mock.calls).toEqual([[patch]]);
     // The card never moves by itself: it shows the handed value until rendered again.
     expect(screen.getByRole('switch', { name }).getAttribute('aria-checked')).toBe(before);
+  });
+
+  it.each<[string, Partial<MapSettings>, string, Partial<MapSettings>]>([
+    ['Map style', {}, 'Satellite with roads', { style: 'satellite_road_labels' }],
+    ['Map style', { style: 'night' }, 'High contrast light', { style: 'high_contrast_light' }],
+    ['Label language', {}, 'Visitor’s language', { language: 'auto' }],
+    ['Label language', { language: 'auto' }, 'Chinese', { language: 'zh-Hans-CN' }],
+    ['Label language', { language: 'ja-JP' }, 'Default', { language: 'default' }],
+  ])('%s, chosen from %o as %s, reports %o', async (name, values, option, patch) => {
+    const onSettingsChange = renderCard(values);
+    await userEvent.click(chooser(name));
+    await userEvent.click(await screen.findByRole('option', { name: option }));
+    expect(onSettingsChange.mock.calls).toEqual([[patch]]);
+  });
+
+  it('offers the nine styles and, after Default and the visitor’s, the fourteen languages', async () => {
+    renderCard();
+    const offered = async (name: string) => {
+      await userEvent.click(chooser(name));
+      const names = (await screen.findAllByRole('option')).map((option) => option.textContent);
+      await userEvent.keyboard('{Escape}');
+      return names;
+    };
+    expect(await offered('Map style')).toEqual([
+      'Road',
+      'Grayscale light',
+      'Grayscale dark',
+      'Night',
+      'Shaded relief',
+      'Satellite',
+      'Satellite with roads',
+      'High contrast light',
+      'High contrast dark',
+    ]);
+    const languages = await offered('Label language');
+    expect(languages.slice(0, 3)).toEqual(['Default', 'Visitor’s language', 'English']);
+    expect(languages).toHaveLength(16);
   });
 
   it('disables the width slider while the map takes the full width', () => {
