@@ -81,6 +81,23 @@ const views = [
     },
   ],
   [
+    'code-dialog-not-found',
+    async (page) => {
+      await page.getByRole('textbox', { name: 'Enter your Address' }).fill('nowhere');
+      await page.waitForTimeout(1500);
+      await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
+      await page.getByRole('dialog').getByRole('alert').waitFor();
+    },
+  ],
+  [
+    'code-dialog-looking-up',
+    async (page) => {
+      await page.getByRole('textbox', { name: 'Enter your Address' }).fill('slow');
+      await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
+      await page.getByRole('dialog').getByRole('status').waitFor();
+    },
+  ],
+  [
     'code-dialog-frame',
     async (page) => {
       await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
@@ -176,6 +193,7 @@ const views = [
 const only = process.env.SHOTS?.split(',');
 try {
   for (const [width, height] of [
+    [360, 640],
     [412, 915],
     [1280, 800],
   ]) {
