@@ -66,7 +66,10 @@ try {
     ['decoding', measureDecode],
     ['memory', measureMemory],
   ];
+  // BENCH_ONLY=start-up,memory measures those alone, for a quick look at one figure.
+  const only = process.env.BENCH_ONLY?.split(',');
   for (const [name, measure] of steps) {
+    if (only !== undefined && !only.includes(name)) continue;
     process.stdout.write(`measuring ${name}...\n`);
     Object.assign(results, await measure(bench));
   }

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } fro
 import { scriptEmbed } from '../src/embed/embed-code';
 import { defaultMapSettings, type Imagery } from '../src/embed/map-settings';
 import { startE2eApp, type E2eApp } from './support/harness';
+import { inOneBurst, stopPageClock } from './support/page-clock';
 import { geoJson } from '../scripts/nominatim-server.mjs';
 
 // The writers' module takes the page's origin as its default preview site when it loads, and Node has no page.
@@ -78,7 +79,9 @@ describe('home page in the production build', () => {
 
     let before = app.previewLoads().length;
     await page.getByRole('slider', { name: 'Map Zoom' }).focus();
-    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
+    await inOneBurst(page, async () => {
+      for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
+    });
     expect(await loadsAfterPause(before)).toEqual([preview(600, 390, 15, 'road', center)]);
 
     before = app.previewLoads().length;
@@ -88,17 +91,21 @@ describe('home page in the production build', () => {
     before = app.previewLoads().length;
     const height = page.getByRole('slider', { name: 'Height (px)' });
     const track = (await height.boundingBox())!;
-    await page.mouse.move(track.x + track.width / 2, track.y + track.height / 2);
-    await page.mouse.down();
-    for (let x = 0.5; x <= 1; x += 0.05) await page.mouse.move(track.x + track.width * x, track.y + track.height / 2);
-    await page.mouse.move(track.x + track.width + 40, track.y + track.height / 2);
-    await page.mouse.up();
+    await inOneBurst(page, async () => {
+      await page.mouse.move(track.x + track.width / 2, track.y + track.height / 2);
+      await page.mouse.down();
+      for (let x = 0.5; x <= 1; x += 0.05) await page.mouse.move(track.x + track.width * x, track.y + track.height / 2);
+      await page.mouse.move(track.x + track.width + 40, track.y + track.height / 2);
+      await page.mouse.up();
+    });
     expect(await loadsAfterPause(before)).toEqual([preview(600, 1080, 15, 'satellite', center)]);
 
     before = app.previewLoads().length;
     await page.getByRole('slider', { name: 'Width (px)' }).focus();
-    await page.keyboard.press('Home');
-    await page.keyboard.press('ArrowRight');
+    await inOneBurst(page, async () => {
+      await page.keyboard.press('Home');
+      await page.keyboard.press('ArrowRight');
+    });
     expect(await loadsAfterPause(before)).toEqual([preview(241, 1080, 15, 'satellite', center)]);
 
     await app.nominatim.answer('eiffel tower', { body: geoJson([2.2945, 48.8584]) });
@@ -123,16 +130,23 @@ describe('home page in the production build', () => {
     await field.press('Control+End');
     await field.pressSequentially(' edited');
     expect(await field.inputValue()).toBe(code);
+    // The snack bar's time is counted on the page's own clock, which a busy machine cannot make late.
+    const clock = await stopPageClock(page);
     await dialog.getByRole('button', { name: 'Copy' }).click();
-    await expect.poll(() => codeDialogs(page).count(), { timeout: 1000 }).toBe(0);
+    await expect.poll(() => codeDialogs(page).count(), { timeout: 5000 }).toBe(0);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
     const snackBar = page.getByRole('alert').filter({ hasText: copied });
-    await expect.poll(() => snackBar.isVisible(), { timeout: 1000 }).toBe(true);
-    const shownAt = Date.now();
-    await expect.poll(() => snackBar.count(), { timeout: 7000, interval: 50 }).toBe(0);
-    const shownFor = Date.now() - shownAt;
-    expect(shownFor).toBeGreaterThan(3500);
-    expect(shownFor).toBeLessThan(5000);
+    await expect.poll(() => snackBar.isVisible(), { timeout: 5000 }).toBe(true);
+    const closing = () => page.locator('.snack-bar[data-ending-style]').count();
+    await clock.runFor(3999);
+    expect([await snackBar.isVisible(), await closing()]).toEqual([true, 0]);
+    await clock.runFor(1);
+    // Its time is up: it is on its way out, or gone, before the clock moves on.
+    await expect
+      .poll(async () => (await snackBar.count()) === 0 || (await closing()) === 1, { timeout: 5000 })
+      .toBe(true);
+    await clock.resume();
+    await expect.poll(() => snackBar.count(), { timeout: 5000 }).toBe(0);
   });
 
   it('stays open and says so when the clipboard refuses the code, which stays there to copy by hand', async () => {
@@ -232,9 +246,11 @@ describe('home page in the production build', () => {
     await expect.poll(() => codeDialogs(page).count()).toBe(0);
 
     await app.nominatim.answer('eiffel tower', { body: geoJson([2.2945, 48.8584]) });
-    const before = app.previewLoads().length;
     await field.fill('eiffel tower');
-    expect(await loadsAfterPause(before)).toEqual([preview(600, 390, 12, 'road', '2.2945,48.8584')]);
+    // The refresh that GET HTML-CODE scheduled may still load the default place first; the newest load shows the answer.
+    await expect
+      .poll(() => app.previewLoads().at(-1), { timeout: 5000 })
+      .toBe(preview(600, 390, 12, 'road', '2.2945,48.8584'));
     await expect.poll(() => page.getByText(text).count()).toBe(0);
   });
 

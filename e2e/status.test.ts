@@ -69,7 +69,10 @@ describe('the status line in the production build', () => {
 
   it('says it is looking the address up while the answer is on its way, with a progress indicator', async () => {
     const { page } = await lookUp('springfield', { body: geoJsonPlaces([springfields[0]]), delayMs: 2500 });
-    await page.waitForTimeout(1000);
+    // Once the server holds the request, the answer is seconds away.
+    await expect
+      .poll(async () => (await app.nominatim.requests()).some((request) => request.q === 'springfield'))
+      .toBe(true);
     expect(await status(page).textContent()).toBe('Looking up the address…');
     expect(await status(page).locator('.address-status-progress').isVisible()).toBe(true);
     await expect

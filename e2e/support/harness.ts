@@ -54,10 +54,15 @@ export interface E2eApp {
   nominatim: NominatimControl;
   /** Opens a fresh browser context on a path of the app. */
   open(path?: string, options?: OpenOptions): Promise<{ context: BrowserContext; page: Page }>;
-  /** The preview URLs the frame has asked the app server for, in order. */
-  previewLoads(): string[];
+  /**
+   * The preview URLs the frame has asked the app server for, in order; given a
+   * page, those its own frame asked for, whatever other pages of the file do.
+   */
+  previewLoads(page?: Page): string[];
   close(): Promise<void>;
 }
+
+const isPreviewLoad = (path: string) => path.startsWith('/map2.html?');
 
 /** One production build, served from an origin of this test file's own. */
 export async function startE2eApp(): Promise<E2eApp> {
@@ -65,6 +70,7 @@ export async function startE2eApp(): Promise<E2eApp> {
   const browser = await launchChromium();
   const nominatim = new NominatimControl(inject('nominatimUrl'), server.origin);
   const contexts: BrowserContext[] = [];
+  const loadsOfPage = new WeakMap<Page, string[]>();
   return {
     browser,
     server,
@@ -76,11 +82,19 @@ export async function startE2eApp(): Promise<E2eApp> {
       });
       contexts.push(context);
       const page = await context.newPage();
+      const loads: string[] = [];
+      loadsOfPage.set(page, loads);
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (request.isNavigationRequest() && isPreviewLoad(url.pathname + url.search))
+          loads.push(url.pathname + url.search);
+      });
       if (options.initScript) await page.addInitScript(options.initScript);
       await page.goto(`${server.origin}${path}`);
       return { context, page };
     },
-    previewLoads: () => server.requests.filter((path) => path.startsWith('/map2.html?')),
+    previewLoads: (page) =>
+      page === undefined ? server.requests.filter(isPreviewLoad) : (loadsOfPage.get(page) ?? []),
     close: async () => {
       await Promise.all(contexts.map((context) => context.close()));
       await browser.close();

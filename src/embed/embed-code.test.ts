@@ -130,12 +130,9 @@ describe('scriptEmbed', () => {
   });
 
   it.each([
-    [{ zoom: 12.5 }, 'zoom: 13,', 'width:600px', 'height:390px'],
-    [{ zoom: 12.4999 }, 'zoom: 12,', 'width:600px', 'height:390px'],
-    [{ width: 240.7777 }, 'zoom: 12,', 'width:241px', 'height:390px'],
-    [{ width: 600.4, height: 1080 }, 'zoom: 12,', 'width:600px', 'height:1080px'],
-    [{ width: 600.5, height: 239.5, zoom: 0 }, 'zoom: 0,', 'width:601px', 'height:240px'],
-  ])('rounds the settings %o', (change, zoom, width, height) => {
+    [{ zoom: 0 }, 'zoom: 0,', 'width:600px', 'height:390px'],
+    [{ width: 241, height: 1080, zoom: 20 }, 'zoom: 20,', 'width:241px', 'height:1080px'],
+  ])('writes the settings %o as they stand', (change, zoom, width, height) => {
     const code = scriptEmbed(fallback, { ...initial, ...change }, config);
     expect(code).toContain(zoom);
     expect(code).toContain(`${width};max-width:100%;min-width:290px;${height};`);

@@ -2,7 +2,7 @@ import { settings } from '../settings';
 import { fnv1a } from '../lib/fnv1a';
 import { attributeText, scriptStringText } from './escape';
 import type { MapSettings, Position } from './map-settings';
-import { coordinateText, settingText } from './number-text';
+import { coordinateText } from './number-text';
 import { previewUrl } from './preview-url';
 import { sdkFiles } from './sdk-files';
 
@@ -56,13 +56,13 @@ function scriptCode(
 ): string {
   const sdk = sdkFiles(config.azureMapsSdkBaseUrl);
   const position = `${coordinateText(center.longitude)},${coordinateText(center.latitude)}`;
-  const width = map.fullWidth ? '100%' : `${settingText(map.width)}px`;
+  const width = map.fullWidth ? '100%' : `${String(map.width)}px`;
   const lines = [
     `<link href="${attributeText(sdk.stylesheet)}" rel="stylesheet">`,
     `<script src="${attributeText(sdk.script)}"></script>`,
     // max-width keeps a fixed width from making a narrow page scroll sideways; the SDK follows its container.
     `<div id="${attributeText(id)}" style="position:relative;width:${width};max-width:100%;min-width:290px;` +
-      `height:${settingText(map.height)}px;"></div>`,
+      `height:${String(map.height)}px;"></div>`,
     '<script>',
     '(function () {',
     `  var sdk = '${scriptStringText(sdk.script)}', id = '${scriptStringText(id)}';`,
@@ -73,7 +73,7 @@ function scriptCode(
     '    started = true;',
     // The container just before this script, unless a site builder moved things: then by its id.
     '    var box = script && script.previousElementSibling;',
-    `    var map = new atlas.Map(box && box.id === id ? box : id, {center: [${position}], zoom: ${settingText(map.zoom)},`,
+    `    var map = new atlas.Map(box && box.id === id ? box : id, {center: [${position}], zoom: ${String(map.zoom)},`,
     // `style` picks the imagery; the SDK's `view` picks whose disputed borders are drawn.
     `      style: '${scriptStringText(map.imagery)}',`,
     // A block comment, so that a site that joins the lines keeps the script whole.
@@ -116,11 +116,11 @@ export function frameEmbed(
   previewBaseUrl: string = settings.previewBaseUrl,
 ): string {
   // A width attribute takes only pixels: a full-width frame says so in its style.
-  const width = map.fullWidth ? '' : ` width="${settingText(map.width)}"`;
+  const width = map.fullWidth ? '' : ` width="${String(map.width)}"`;
   const style = map.fullWidth ? 'border:0;width:100%' : 'border:0;max-width:100%';
   return (
     `<iframe src="${attributeText(previewUrl(previewBaseUrl, center, map))}"${width} ` +
-    `height="${settingText(map.height)}" loading="lazy" style="${style}" title="${attributeText(title)}"></iframe>`
+    `height="${String(map.height)}" loading="lazy" style="${style}" title="${attributeText(title)}"></iframe>`
   );
 }
 

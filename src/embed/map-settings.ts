@@ -1,7 +1,11 @@
 /** Road or satellite imagery: the SDK's style, and the preview query's `ic`. */
 export type Imagery = 'road' | 'satellite';
 
-/** How the map looks: what the controls set and the preview and the fragment show. */
+/**
+ * How the map looks: what the controls set and the preview and the fragment
+ * show. The numbers are whole and within their ranges (`updatedSettings` makes
+ * them so), so every writer writes them as they stand.
+ */
 export interface MapSettings {
   readonly zoom: number;
   /** CSS pixels. */
@@ -39,3 +43,26 @@ export const defaultMapSettings: MapSettings = Object.freeze({
   pin: false,
   fullWidth: false,
 });
+
+/** Halves away from zero, then into the range; a value that is no number keeps `current`. */
+function wholeWithin(value: number, range: SettingRange, current: number): number {
+  if (!Number.isFinite(value)) return current;
+  const rounded = Math.sign(value) * Math.round(Math.abs(value));
+  return Math.min(range.max, Math.max(range.min, rounded));
+}
+
+/** `settings` with `patch` applied, its numbers rounded and kept within their ranges. */
+export function updatedSettings(settings: MapSettings, patch: Partial<MapSettings>): MapSettings {
+  const next = { ...settings, ...patch };
+  return {
+    ...next,
+    zoom: wholeWithin(next.zoom, zoomRange, settings.zoom),
+    width: wholeWithin(next.width, sizeRange, settings.width),
+    height: wholeWithin(next.height, sizeRange, settings.height),
+  };
+}
+
+/** Whether two settings hold the same values. */
+export function sameSettings(a: MapSettings, b: MapSettings): boolean {
+  return (Object.keys(a) as (keyof MapSettings)[]).every((key) => a[key] === b[key]);
+}

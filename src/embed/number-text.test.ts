@@ -1,22 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coordinateText, settingText } from './number-text';
-
-describe('settingText', () => {
-  it.each([
-    [600, '600'],
-    [600.4, '600'],
-    [600.5, '601'],
-    [12.5, '13'],
-    [240.7777, '241'],
-    [1080, '1080'],
-    [0.4, '0'],
-    [-0.5, '-1'],
-    [-2.5, '-3'],
-    [-0.4, '0'],
-  ])('%d is written %s', (value, text) => {
-    expect(settingText(value)).toBe(text);
-  });
-});
+import { coordinateText } from './number-text';
 
 describe('coordinateText', () => {
   it.each([

@@ -1,9 +1,3 @@
-/** Rounds halves away from zero (Math.round sends -0.5 to -0) and writes a plain integer. */
-export function settingText(value: number): string {
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  return String(rounded === 0 ? 0 : rounded);
-}
-
 /**
  * The shortest text that reads back as the same double, always with a fraction
  * digit (5 -> "5.0") and in exponent form below one millionth (1e-7).

@@ -143,11 +143,4 @@ describe('the preview query', () => {
       params: { ...position, ...settings },
     });
   });
-
-  it('reads back the settings as written, rounded', () => {
-    const settings = { ...defaultMapSettings, zoom: 12.5, width: 240.7777, height: 600.4 };
-    expect(readPreviewQuery(writePreviewQuery({ longitude: 1, latitude: 2 }, settings))).toMatchObject({
-      params: { zoom: 13, width: 241, height: 600 },
-    });
-  });
 });

@@ -1,19 +1,15 @@
 // The preview page's query: the app writes it, the preview page reads it. Pure:
 // no DOM, no globals, so both sides share it.
 import { type Imagery, type MapSettings, type Position } from './map-settings';
-import { coordinateText, settingText } from './number-text';
+import { coordinateText } from './number-text';
 
 /** What the preview page draws. */
 export interface PreviewParams extends MapSettings, Position {}
 
-/**
- * The query for one place and one set of settings: the settings rounded, the
- * place longitude first; an option that is off adds nothing.
- */
+/** The query for one place and one set of settings, the place longitude first; an option that is off adds nothing. */
 export function writePreviewQuery(position: Position, settings: MapSettings): string {
   return (
-    `width=${settingText(settings.width)}&height=${settingText(settings.height)}` +
-    `&zoom=${settingText(settings.zoom)}&ic=${settings.imagery}` +
+    `width=${settings.width}&height=${settings.height}&zoom=${settings.zoom}&ic=${settings.imagery}` +
     `&s=${coordinateText(position.longitude)},${coordinateText(position.latitude)}` +
     (settings.pin ? '&pin=1' : '') +
     (settings.fullWidth ? '&fullwidth=1' : '')

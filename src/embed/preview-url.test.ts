@@ -12,10 +12,10 @@ describe('previewUrl', () => {
   });
 
   it.each([
-    [{ width: 600.5, height: 240.7777, zoom: 12.5 }, 'width=601&height=241&zoom=13&ic=road'],
+    [{ width: 601, height: 241, zoom: 13 }, 'width=601&height=241&zoom=13&ic=road'],
     [{ imagery: 'satellite' as const }, 'width=600&height=390&zoom=12&ic=satellite'],
     [{ width: 1080, height: 1080, zoom: 0 }, 'width=1080&height=1080&zoom=0&ic=road'],
-  ])('writes rounded settings and the imagery (%o)', (change, query) => {
+  ])('writes the settings and the imagery (%o)', (change, query) => {
     expect(
       previewUrl('https://preview.test', { longitude: 5, latitude: 1e-7 }, { ...defaultMapSettings, ...change }),
     ).toBe(`https://preview.test/map2.html?${query}&s=5.0,1e-7`);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { renderWithNavigator } from '../test-support/render-with-navigator';
 import type { NavigatorListener, Route } from './route';
 import { useViewContext } from './view-context';
@@ -51,6 +51,10 @@ function Inner() {
 }
 
 describe('navigator dialogs', () => {
+  // The dialogs' and snack bars' code loads on first need; loading it here, where a slow
+  // machine has the hook's time, leaves the tests' waits to the rendering they are about.
+  beforeAll(() => Promise.all([import('./dialog-layer'), import('./snack-bar')]));
+
   it('shows a dialog as a page-less route and hands its result back', async () => {
     const log = new EventLog();
     const { navigator } = renderWithNavigator(<Opener />, { observers: [log] });

@@ -3,6 +3,7 @@ import './discrete-slider.css';
 
 export interface DiscreteSliderProps {
   label: string;
+  /** A whole number: the step the thumb reached, rounded by the value's owner. */
   value: number;
   min: number;
   max: number;
@@ -30,11 +31,17 @@ export const DiscreteSlider = memo(function DiscreteSlider({
   onChange,
 }: DiscreteSliderProps) {
   const [held, setHeld] = useState(false);
+  const [reached, setReached] = useState<number | undefined>();
   const fraction = max > min ? (value - min) / (max - min) : 0;
   const release = () => setHeld(false);
   // The input counts whole steps: a fractional step would put the last one just
   // past the maximum, where the browser cannot go.
   const valueOf = (division: number) => (division >= divisions ? max : min + (division * (max - min)) / divisions);
+  // Steps shorter than one unit: two steps can round to one value, and the step
+  // nearest that value need not be the one reached. The thumb stays on the step
+  // reached while the value is its rounding, so a key press never lands back on it.
+  const division =
+    reached !== undefined && Math.abs(valueOf(reached) - value) <= 0.5 ? reached : Math.round(fraction * divisions);
   return (
     <div className="discrete-slider" style={{ '--fraction': fraction } as CSSProperties}>
       <input
@@ -45,8 +52,12 @@ export const DiscreteSlider = memo(function DiscreteSlider({
         min={0}
         max={divisions}
         step={1}
-        value={Math.round(fraction * divisions)}
-        onChange={(event) => onChange(valueOf(Number(event.target.value)))}
+        value={division}
+        onChange={(event) => {
+          const next = Number(event.target.value);
+          setReached(next);
+          onChange(valueOf(next));
+        }}
         onPointerDown={() => setHeld(true)}
         onPointerUp={release}
         onPointerCancel={release}

@@ -1,16 +1,6 @@
-import './tokens.css';
-
-const resolved = new Map<string, string>();
-
 /**
- * A token's value as the stylesheet defines it, for the platform calls that
- * take a colour rather than CSS (the status bar). Empty until the stylesheet
- * has loaded; a value once read is kept.
+ * Token values for the platform calls that take a colour rather than CSS (the
+ * status bar). Constants, so that no view reads the stylesheet while it renders;
+ * tokens.css holds the same values, and a test keeps the two alike.
  */
-export function tokenValue(name: `--${string}`): string {
-  const known = resolved.get(name);
-  if (known !== undefined) return known;
-  const value = getComputedStyle(document.documentElement).getPropertyValue(name).trim();
-  if (value !== '') resolved.set(name, value);
-  return value;
-}
+export const primaryColor = '#1a237e';

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { useSystemOverlayStyle } from '../../platform/status-bar';
 import { Delimiter } from '../../ui/delimiter';
-import { tokenValue } from '../../ui/tokens';
+import { primaryColor } from '../../ui/tokens';
 import { TopBar } from '../../ui/top-bar';
 import { useNavigator } from '../../navigation/navigator-view';
 import { aboutEntries, type AboutEntry } from './about-entries';
@@ -14,7 +14,7 @@ const arrowBack = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z'
 export function AboutGeneratorScreen() {
   const navigator = useNavigator();
   const titleId = useId();
-  useSystemOverlayStyle('light', tokenValue('--color-primary'));
+  useSystemOverlayStyle('light', primaryColor);
   return (
     <div className="about-page">
       <div className="about-body">

@@ -1,35 +1,50 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { KeyboardClosable } from '../../ui/keyboard-closable';
-import { TextController } from '../../ui/text-controller';
 import type { AddressLookup } from './address-lookup';
 import { AddressCard } from './address-card';
 
-function renderCard({ text = 'university of san francisco', lookup = { state: 'looking-up' } as AddressLookup } = {}) {
-  const controller = new TextController(text);
-  const onGetHtmlCode = vi.fn<() => void>();
-  const onAddressChanged = vi.fn<() => void>();
-  const onPlaceChosen = vi.fn<(index: number) => void>();
-  // As on the page, where a tap beside the controls closes the keyboard.
-  const ui = (shown: AddressLookup) => (
+interface Handlers {
+  onGetHtmlCode: () => void;
+  onAddressChange: (text: string) => void;
+  onPlaceChosen: (index: number) => void;
+}
+
+// The page's part: keep the text the card reports and hand it back, as the home state does.
+function PageLike({ text, lookup, handlers }: { text: string; lookup: AddressLookup; handlers: Handlers }) {
+  const [address, setAddress] = useState(text);
+  return (
+    // As on the page, where a tap beside the controls closes the keyboard.
     <KeyboardClosable>
       <AddressCard
-        controller={controller}
-        onGetHtmlCode={onGetHtmlCode}
-        onAddressChanged={onAddressChanged}
-        lookup={shown}
-        onPlaceChosen={onPlaceChosen}
+        address={address}
+        onAddressChange={(next) => {
+          handlers.onAddressChange(next);
+          setAddress(next);
+        }}
+        onGetHtmlCode={handlers.onGetHtmlCode}
+        lookup={lookup}
+        onPlaceChosen={handlers.onPlaceChosen}
       />
     </KeyboardClosable>
   );
-  const { rerender } = render(ui(lookup));
+}
+
+function renderCard({
+  text = 'university of san francisco',
+  lookup = { state: 'looking-up' },
+}: { text?: string; lookup?: AddressLookup } = {}) {
+  const handlers = {
+    onGetHtmlCode: vi.fn<() => void>(),
+    onAddressChange: vi.fn<(text: string) => void>(),
+    onPlaceChosen: vi.fn<(index: number) => void>(),
+  };
+  const { rerender } = render(<PageLike text={text} lookup={lookup} handlers={handlers} />);
   return {
-    controller,
-    onGetHtmlCode,
-    onAddressChanged,
-    onPlaceChosen,
-    rerender: (shown: AddressLookup) => rerender(ui(shown)),
+    ...handlers,
+    rerender: (shown: AddressLookup) => rerender(<PageLike text={text} lookup={shown} handlers={handlers} />),
   };
 }
 
@@ -37,12 +52,24 @@ const field = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Enter
 const button = () => screen.getByRole('button', { name: 'GET HTML-CODE' });
 
 describe('AddressCard', () => {
-  it('shows the controller text and follows changes made elsewhere', () => {
-    const { controller } = renderCard();
+  it('shows the text it is handed and nothing else', async () => {
+    const onAddressChange = vi.fn<(text: string) => void>();
+    const card = (address: string) => (
+      <AddressCard
+        address={address}
+        onAddressChange={onAddressChange}
+        onGetHtmlCode={() => {}}
+        lookup={{ state: 'looking-up' }}
+        onPlaceChosen={() => {}}
+      />
+    );
+    const { rerender } = render(card('university of san francisco'));
     expect(field().value).toBe('university of san francisco');
-    act(() => {
-      controller.text = 'Paris';
-    });
+    rerender(card('Paris'));
+    expect(field().value).toBe('Paris');
+    // A card whose text is not stored keeps showing the handed one.
+    await userEvent.type(field(), 'x');
+    expect(onAddressChange.mock.calls).toEqual([['Parisx']]);
     expect(field().value).toBe('Paris');
   });
 
@@ -53,21 +80,21 @@ describe('AddressCard', () => {
     ['deleting one character', 'xy', (user: User) => user.keyboard('{Backspace}'), 1, 'x'],
   ])('reports every edit: %s', async (_name, initial, edit, edits, text) => {
     const user = userEvent.setup();
-    const { controller, onAddressChanged, onGetHtmlCode } = renderCard({ text: initial });
+    const { onAddressChange, onGetHtmlCode } = renderCard({ text: initial });
     await user.click(field());
     await edit(user);
-    expect(onAddressChanged).toHaveBeenCalledTimes(edits);
-    expect(controller.text).toBe(text);
+    expect(onAddressChange).toHaveBeenCalledTimes(edits);
+    expect(onAddressChange).toHaveBeenLastCalledWith(text);
     expect(field().value).toBe(text);
     expect(onGetHtmlCode).not.toHaveBeenCalled();
   });
 
   it('moves on with the action key and runs nothing', async () => {
     const user = userEvent.setup();
-    const { onAddressChanged, onGetHtmlCode } = renderCard();
+    const { onAddressChange, onGetHtmlCode } = renderCard();
     await user.click(field());
     await user.keyboard('{Enter}');
-    expect(onAddressChanged).not.toHaveBeenCalled();
+    expect(onAddressChange).not.toHaveBeenCalled();
     expect(onGetHtmlCode).not.toHaveBeenCalled();
     expect(document.activeElement).toBe(button());
     expect(field().getAttribute('enterkeyhint')).toBe('next');
@@ -75,7 +102,7 @@ describe('AddressCard', () => {
 
   it('runs onGetHtmlCode once per completed tap, not for a tap that slides off', async () => {
     const user = userEvent.setup();
-    const { onGetHtmlCode, onAddressChanged } = renderCard();
+    const { onGetHtmlCode, onAddressChange } = renderCard();
     await user.click(button());
     expect(onGetHtmlCode).toHaveBeenCalledTimes(1);
     await user.pointer([
@@ -84,7 +111,7 @@ describe('AddressCard', () => {
       { keys: '[/MouseLeft]', target: field() },
     ]);
     expect(onGetHtmlCode).toHaveBeenCalledTimes(1);
-    expect(onAddressChanged).not.toHaveBeenCalled();
+    expect(onAddressChange).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -122,7 +149,7 @@ describe('AddressCard', () => {
   it('lists several matches to choose from, the chosen one checked, and reports a choice', async () => {
     const places = ['Springfield, Illinois', 'Springfield, Massachusetts', 'Springfield, Missouri'].map(place);
     const { onPlaceChosen, rerender } = renderCard({ lookup: { state: 'found', places, chosen: 0 } });
-    const group = screen.getByRole('radiogroup', { name: 'Matching places' });
+    const group = await screen.findByRole('radiogroup', { name: 'Matching places' });
     const radios = within(group).getAllByRole('radio');
     expect(radios.map((radio) => [radio.getAttribute('aria-checked'), radio.closest('label')?.textContent])).toEqual([
       ['true', 'Springfield, Illinois'],

@@ -1,17 +1,18 @@
-import { memo, useId, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { memo, useId, type KeyboardEvent } from 'react';
 import { Card } from '../../ui/card';
 import { ClickableWidget } from '../../ui/clickable-widget';
 import { focusNext } from '../../ui/focus-next';
 import { OutlinedTextField } from '../../ui/outlined-text-field';
-import type { TextController } from '../../ui/text-controller';
 import type { AddressLookup } from './address-lookup';
 import { AddressStatus } from './address-status';
 import './address-card.css';
 
 export interface AddressCardProps {
-  controller: TextController;
+  /** The field's text, as the page's state holds it. */
+  address: string;
+  /** Runs with the new text at each edit. */
+  onAddressChange: (text: string) => void;
   onGetHtmlCode: () => void;
-  onAddressChanged: () => void;
   /** The search for the address: under way, or what it found. */
   lookup: AddressLookup;
   onPlaceChosen: (index: number) => void;
@@ -29,13 +30,12 @@ function onKeyDown(event: KeyboardEvent<HTMLInputElement>) {
 
 /** The address field, what its search found, and the GET HTML-CODE button. */
 export const AddressCard = memo(function AddressCard({
-  controller,
+  address,
+  onAddressChange,
   onGetHtmlCode,
-  onAddressChanged,
   lookup,
   onPlaceChosen,
 }: AddressCardProps) {
-  const address = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const statusId = useId();
   return (
     <Card elevation={2}>
@@ -43,10 +43,7 @@ export const AddressCard = memo(function AddressCard({
         <OutlinedTextField
           label="Enter your Address"
           value={address}
-          onChange={(text) => {
-            controller.text = text;
-            onAddressChanged();
-          }}
+          onChange={onAddressChange}
           iconPath={searchIcon}
           describedBy={statusId}
           inputProps={{ onKeyDown, enterKeyHint: 'next', inputMode: 'text' }}

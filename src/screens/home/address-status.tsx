@@ -1,10 +1,14 @@
-import { memo, useId } from 'react';
-import { RadioButton, RadioGroup } from '../../ui/radio-group';
+import { memo, useEffect } from 'react';
+import { lazyView } from '../../lib/lazy-view';
+import { whenIdle } from '../../lib/when-idle';
 import { lookupText, type AddressLookup } from './address-lookup';
 import './address-status.css';
 
 // Up to five matches are offered; the geocoder hands back no more.
 const shownMatches = 5;
+
+// Most addresses have one match: the radio group's code loads when the page is idle, not with the first screen.
+const AddressMatches = lazyView(() => import('./address-matches').then((module) => module.AddressMatches));
 
 /** What the search found for the address, and its other matches to choose from. */
 export const AddressStatus = memo(function AddressStatus({
@@ -18,7 +22,7 @@ export const AddressStatus = memo(function AddressStatus({
   onPlaceChosen: (index: number) => void;
 }) {
   const matches = lookup.state === 'found' ? lookup.places.slice(0, shownMatches) : [];
-  const matchesLabel = useId();
+  useEffect(() => whenIdle(AddressMatches.prefetch), []);
   return (
     <div className="address-status">
       <p id={id} role="status" className="address-status-line" data-state={lookup.state}>
@@ -26,18 +30,7 @@ export const AddressStatus = memo(function AddressStatus({
         <span>{lookupText(lookup)}</span>
       </p>
       {lookup.state === 'found' && matches.length > 1 && (
-        <div className="address-matches">
-          <span className="address-matches-label" id={matchesLabel}>
-            Matching places
-          </span>
-          <RadioGroup value={lookup.chosen} onValueChange={onPlaceChosen} labelledBy={matchesLabel}>
-            {matches.map((place, index) => (
-              <RadioButton key={index} value={index}>
-                {place.name}
-              </RadioButton>
-            ))}
-          </RadioGroup>
-        </div>
+        <AddressMatches places={matches} chosen={lookup.chosen} onPlaceChosen={onPlaceChosen} />
       )}
     </div>
   );

@@ -2,38 +2,25 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { defaultMapSettings, type MapSettings } from '../../embed/map-settings';
-import { ControlsCard, type ControlsCardProps } from './controls-card';
+import { defaultMapSettings, sizeRange, updatedSettings, type MapSettings } from '../../embed/map-settings';
+import { ControlsCard } from './controls-card';
 
 function renderCard(values: Partial<MapSettings> = {}) {
-  const calls = {
-    onZoomChanged: vi.fn<(zoom: number) => void>(),
-    onWidthChanged: vi.fn<(width: number) => void>(),
-    onHeightChanged: vi.fn<(height: number) => void>(),
-    onSatelliteChanged: vi.fn<(isSatellite: boolean) => void>(),
-    onPinChanged: vi.fn<(pin: boolean) => void>(),
-    onFullWidthChanged: vi.fn<(fullWidth: boolean) => void>(),
-  };
-  const props: ControlsCardProps = { ...calls, settings: { ...defaultMapSettings, ...values } };
-  render(<ControlsCard {...props} />);
-  return calls;
+  const onSettingsChange = vi.fn<(patch: Partial<MapSettings>) => void>();
+  render(<ControlsCard settings={{ ...defaultMapSettings, ...values }} onSettingsChange={onSettingsChange} />);
+  return onSettingsChange;
 }
 
-// The page's part: store what a control reports and build the card again.
-function PageLike({ onZoom }: { onZoom: (zoom: number) => void }) {
-  const [zoom, setZoom] = useState(12);
+// The page's part: store what a control reports, rounded as the home state stores it, and render the card again.
+function PageLike({ onChange }: { onChange: (patch: Partial<MapSettings>) => void }) {
+  const [settings, setSettings] = useState(defaultMapSettings);
   return (
     <ControlsCard
-      settings={{ ...defaultMapSettings, zoom }}
-      onZoomChanged={(value) => {
-        onZoom(value);
-        setZoom(value);
+      settings={settings}
+      onSettingsChange={(patch) => {
+        onChange(patch);
+        setSettings((current) => updatedSettings(current, patch));
       }}
-      onWidthChanged={() => {}}
-      onHeightChanged={() => {}}
-      onSatelliteChanged={() => {}}
-      onPinChanged={() => {}}
-      onFullWidthChanged={() => {}}
     />
   );
 }
@@ -72,18 +59,20 @@ describe('ControlsCard', () => {
     ]);
   });
 
-  it.each([
-    ['Satellite', 'onSatelliteChanged', { imagery: 'road' }, true],
-    ['Satellite', 'onSatelliteChanged', { imagery: 'satellite' }, false],
-    ['Pin', 'onPinChanged', { pin: false }, true],
-    ['Pin', 'onPinChanged', { pin: true }, false],
-    ['Full width', 'onFullWidthChanged', { fullWidth: false }, true],
-    ['Full width', 'onFullWidthChanged', { fullWidth: true }, false],
-  ] as const)('%s reports %s(%s) when toggled from %o', async (name, callback, values, next) => {
-    const calls = renderCard(values);
-    expect(screen.getByRole('switch', { name }).getAttribute('aria-checked')).toBe(String(!next));
+  it.each<[string, Partial<MapSettings>, Partial<MapSettings>]>([
+    ['Satellite', { imagery: 'road' }, { imagery: 'satellite' }],
+    ['Satellite', { imagery: 'satellite' }, { imagery: 'road' }],
+    ['Pin', { pin: false }, { pin: true }],
+    ['Pin', { pin: true }, { pin: false }],
+    ['Full width', { fullWidth: false }, { fullWidth: true }],
+    ['Full width', { fullWidth: true }, { fullWidth: false }],
+  ])('%s, toggled from %o, reports %o', async (name, values, patch) => {
+    const onSettingsChange = renderCard(values);
+    const before = screen.getByRole('switch', { name }).getAttribute('aria-checked');
     await userEvent.click(screen.getByRole('switch', { name }));
-    expect(calls[callback].mock.calls).toEqual([[next]]);
+    expect(onSettingsChange.mock.calls).toEqual([[patch]]);
+    // The card never moves by itself: it shows the handed value until rendered again.
+    expect(screen.getByRole('switch', { name }).getAttribute('aria-checked')).toBe(before);
   });
 
   it('disables the width slider while the map takes the full width', () => {
@@ -96,29 +85,50 @@ describe('ControlsCard', () => {
   });
 
   it.each([
-    ['Map Zoom', 'onZoomChanged', 13, 13],
-    ['Map Zoom', 'onZoomChanged', 20, 20],
-    ['Width (px)', 'onWidthChanged', 1, 240 + 840 / 1080],
-    ['Width (px)', 'onWidthChanged', 464, 240 + (464 * 840) / 1080],
-    ['Width (px)', 'onWidthChanged', 1080, 1080],
-    ['Height (px)', 'onHeightChanged', 0, 240],
+    ['Map Zoom', 'zoom', 13, 13],
+    ['Map Zoom', 'zoom', 20, 20],
+    ['Width (px)', 'width', 1, 240 + 840 / 1080],
+    ['Width (px)', 'width', 464, 240 + (464 * 840) / 1080],
+    ['Width (px)', 'width', 1080, 1080],
+    ['Height (px)', 'height', 0, 240],
   ] as const)(
-    '%s reports %s at step %d as %d and keeps showing the handed value',
-    (name, callback, division, value) => {
-      const calls = renderCard();
+    '%s reports its %s at step %d as %d and keeps showing the handed value',
+    (name, setting, division, value) => {
+      const onSettingsChange = renderCard();
       const before = shown(name);
       moveTo(name, division);
-      expect(calls[callback].mock.calls).toHaveLength(1);
-      expect(calls[callback].mock.calls[0]?.[0]).toBeCloseTo(value, 9);
-      if (division === 1080 || division === 20) expect(calls[callback].mock.calls[0]?.[0]).toBe(value);
-      // The card never moves by itself: it shows the handed value until rebuilt.
+      expect(onSettingsChange.mock.calls).toHaveLength(1);
+      const patch = onSettingsChange.mock.calls[0][0];
+      expect(Object.keys(patch)).toEqual([setting]);
+      expect(patch[setting]).toBeCloseTo(value, 9);
+      if (division === 1080 || division === 20) expect(patch[setting]).toBe(value);
+      // The card never moves by itself: it shows the handed value until rendered again.
       expect(shown(name)).toBe(before);
     },
   );
 
+  it('steps through every whole pixel by key, though two steps can round to one value', () => {
+    render(<PageLike onChange={() => {}} />);
+    // An arrow key moves the input one step on from where its thumb stands.
+    const press = (by: number) => moveTo('Width (px)', Number(slider('Width (px)').value) + by);
+    moveTo('Width (px)', 0);
+    const seen = [shown('Width (px)')];
+    // Nine steps make seven pixels: four rounds of that pattern.
+    for (let step = 0; step < 36; step++) {
+      press(1);
+      seen.push(shown('Width (px)'));
+    }
+    expect(seen.at(-1)).toBe('268 px');
+    expect(new Set(seen)).toEqual(new Set(Array.from({ length: 29 }, (_, pixel) => `${240 + pixel} px`)));
+    for (let step = 0; step < 36; step++) press(-1);
+    expect(shown('Width (px)')).toBe('240 px');
+    press(sizeRange.divisions);
+    expect(shown('Width (px)')).toBe('1080 px');
+  });
+
   it('reports each step of a drag and shows it above the thumb while held', () => {
-    const reported = vi.fn<(zoom: number) => void>();
-    render(<PageLike onZoom={reported} />);
+    const reported = vi.fn<(patch: Partial<MapSettings>) => void>();
+    render(<PageLike onChange={reported} />);
     expect(indicator('Map Zoom')).toBeNull();
     fireEvent.pointerDown(slider('Map Zoom'));
     const labels = [indicator('Map Zoom')];
@@ -127,7 +137,7 @@ describe('ControlsCard', () => {
       labels.push(indicator('Map Zoom'));
     }
     fireEvent.pointerUp(slider('Map Zoom'));
-    expect(reported.mock.calls).toEqual([[13], [14]]);
+    expect(reported.mock.calls).toEqual([[{ zoom: 13 }], [{ zoom: 14 }]]);
     expect(labels).toEqual(['12', '13', '14']);
     expect(indicator('Map Zoom')).toBeNull();
   });
@@ -138,8 +148,8 @@ describe('ControlsCard', () => {
     [{ height: 1080 }, 'Height (px)', '1080'],
     [{ height: 600.5 }, 'Height (px)', '601'],
     [{ zoom: 0 }, 'Map Zoom', '0'],
-  ])('labels %o with the rounded value', (values, name, label) => {
-    renderCard(values);
+  ])('labels %o with the value as the state stores it', (values, name, label) => {
+    renderCard(updatedSettings(defaultMapSettings, values));
     const unit = name === 'Map Zoom' ? '' : ' px';
     expect(shown(name)).toBe(`${label}${unit}`);
     fireEvent.pointerDown(slider(name));

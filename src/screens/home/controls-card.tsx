@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { sizeRange, zoomRange, type MapSettings, type SettingRange } from '../../embed/map-settings';
-import { settingText } from '../../embed/number-text';
 import { Card } from '../../ui/card';
 import { DiscreteSlider } from '../../ui/discrete-slider';
 import { MaterialSwitch } from '../../ui/material-switch';
@@ -8,17 +7,14 @@ import { ControlLabel } from './control-label';
 import './controls-card.css';
 
 export interface ControlsCardProps {
-  onZoomChanged: (zoom: number) => void;
-  onWidthChanged: (width: number) => void;
-  onHeightChanged: (height: number) => void;
-  onSatelliteChanged: (isSatellite: boolean) => void;
-  onPinChanged: (pin: boolean) => void;
-  onFullWidthChanged: (fullWidth: boolean) => void;
   settings: MapSettings;
+  /** Runs with what a control changed; the page's state stores it and renders the card again. */
+  onSettingsChange: (patch: Partial<MapSettings>) => void;
 }
 
 /** The value as the slider shows it beside its caption and tells it to assistive technology. */
-export const pixelsText = (value: number): string => `${settingText(value)} px`;
+const pixelsText = (value: number): string => `${value} px`;
+const numberText = (value: number): string => String(value);
 
 interface SettingSliderProps {
   label: string;
@@ -26,7 +22,9 @@ interface SettingSliderProps {
   range: SettingRange;
   valueText: (value: number) => string;
   disabled?: boolean;
-  onChanged: (value: number) => void;
+  /** What the value reported at a step changes; defined once, so that the slider stays memoised. */
+  patch: (value: number) => Partial<MapSettings>;
+  onSettingsChange: (patch: Partial<MapSettings>) => void;
 }
 
 // Memoised, so that a step of one slider renders that slider alone.
@@ -36,7 +34,8 @@ const SettingSlider = memo(function SettingSlider({
   range,
   valueText,
   disabled,
-  onChanged,
+  patch,
+  onSettingsChange,
 }: SettingSliderProps) {
   return (
     <div className="controls-slider">
@@ -47,10 +46,10 @@ const SettingSlider = memo(function SettingSlider({
           min={range.min}
           max={range.max}
           divisions={range.divisions}
-          format={settingText}
+          format={numberText}
           valueText={valueText}
           disabled={disabled}
-          onChange={onChanged}
+          onChange={(reported) => onSettingsChange(patch(reported))}
         />
       </ControlLabel>
     </div>
@@ -60,24 +59,32 @@ const SettingSlider = memo(function SettingSlider({
 const SettingSwitch = memo(function SettingSwitch({
   label,
   checked,
-  onChanged,
+  patch,
+  onSettingsChange,
 }: {
   label: string;
   checked: boolean;
-  onChanged: (checked: boolean) => void;
+  patch: (checked: boolean) => Partial<MapSettings>;
+  onSettingsChange: (patch: Partial<MapSettings>) => void;
 }) {
   return (
     <div className="controls-switch">
       <ControlLabel label={label}>
-        <MaterialSwitch label={label} checked={checked} onChange={onChanged} />
+        <MaterialSwitch label={label} checked={checked} onChange={(value) => onSettingsChange(patch(value))} />
       </ControlLabel>
     </div>
   );
 });
 
+const imageryPatch = (satellite: boolean): Partial<MapSettings> => ({ imagery: satellite ? 'satellite' : 'road' });
+const pinPatch = (pin: boolean): Partial<MapSettings> => ({ pin });
+const fullWidthPatch = (fullWidth: boolean): Partial<MapSettings> => ({ fullWidth });
+const zoomPatch = (zoom: number): Partial<MapSettings> => ({ zoom });
+const widthPatch = (width: number): Partial<MapSettings> => ({ width });
+const heightPatch = (height: number): Partial<MapSettings> => ({ height });
+
 /** The satellite, pin and full-width switches, and the zoom, width and height sliders. */
-export const ControlsCard = memo(function ControlsCard(props: ControlsCardProps) {
-  const { settings } = props;
+export const ControlsCard = memo(function ControlsCard({ settings, onSettingsChange }: ControlsCardProps) {
   return (
     <Card>
       <div className="controls-card">
@@ -85,18 +92,25 @@ export const ControlsCard = memo(function ControlsCard(props: ControlsCardProps)
           <SettingSwitch
             label="Satellite"
             checked={settings.imagery === 'satellite'}
-            onChanged={props.onSatelliteChanged}
+            patch={imageryPatch}
+            onSettingsChange={onSettingsChange}
           />
-          <SettingSwitch label="Pin" checked={settings.pin} onChanged={props.onPinChanged} />
-          <SettingSwitch label="Full width" checked={settings.fullWidth} onChanged={props.onFullWidthChanged} />
+          <SettingSwitch label="Pin" checked={settings.pin} patch={pinPatch} onSettingsChange={onSettingsChange} />
+          <SettingSwitch
+            label="Full width"
+            checked={settings.fullWidth}
+            patch={fullWidthPatch}
+            onSettingsChange={onSettingsChange}
+          />
         </div>
         <div className="controls-row">
           <SettingSlider
             label="Map Zoom"
             value={settings.zoom}
             range={zoomRange}
-            valueText={settingText}
-            onChanged={props.onZoomChanged}
+            valueText={numberText}
+            patch={zoomPatch}
+            onSettingsChange={onSettingsChange}
           />
           <SettingSlider
             label="Width (px)"
@@ -104,14 +118,16 @@ export const ControlsCard = memo(function ControlsCard(props: ControlsCardProps)
             range={sizeRange}
             valueText={pixelsText}
             disabled={settings.fullWidth}
-            onChanged={props.onWidthChanged}
+            patch={widthPatch}
+            onSettingsChange={onSettingsChange}
           />
           <SettingSlider
             label="Height (px)"
             value={settings.height}
             range={sizeRange}
             valueText={pixelsText}
-            onChanged={props.onHeightChanged}
+            patch={heightPatch}
+            onSettingsChange={onSettingsChange}
           />
         </div>
       </div>

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebViewController } from '../../ui/web-view-controller';
+import { PreviewFrameController } from '../../ui/preview-frame-controller';
 import type { GeocodeResult } from '../../geocoding/geocode';
 import { lookupOf } from './address-lookup';
 import type { CodeRequest } from './code-request';
+import { defaultMapSettings, type MapSettings } from '../../embed/map-settings';
 import { HomeScreenState } from './home-screen-state';
 
 /** The platform frame cannot navigate in jsdom; record what would be loaded. */
-class RecordingWebView extends WebViewController {
+class RecordingPreviewFrame extends PreviewFrameController {
   readonly loads: string[] = [];
-  override loadRequest(url: string): void {
+  override show(url: string): void {
     this.loads.push(url);
   }
 }
@@ -33,11 +34,11 @@ const springfield: GeocodeResult = {
 function makeState(
   geocode: (address: string, signal: AbortSignal) => Promise<GeocodeResult> = () => Promise.resolve(usf),
 ) {
-  const webView = new RecordingWebView();
+  const webView = new RecordingPreviewFrame();
   const asked: string[] = [];
   const state = new HomeScreenState({
     previewBaseUrl: base,
-    webViewController: webView,
+    previewFrame: webView,
     geocode: (address, signal) => {
       asked.push(address);
       return geocode(address, signal);
@@ -74,11 +75,10 @@ describe('HomeScreenState preview refresh', () => {
   it('turns a two-second burst of changes into one refresh with the last values', async () => {
     const { state, webView } = makeState();
     for (let step = 1; step <= 20; step++) {
-      state.onWidthChanged(600 + step * 10.4);
-      state.onZoomChanged(step % 21);
+      state.updateSettings({ width: 600 + step * 10.4, zoom: step % 21 });
       await vi.advanceTimersByTimeAsync(100);
     }
-    state.onSatelliteChanged(true);
+    state.updateSettings({ imagery: 'satellite' });
     expect(state.getSnapshot()).toMatchObject({
       settings: { width: 808, height: 390, zoom: 20, imagery: 'satellite' },
     });
@@ -93,9 +93,9 @@ describe('HomeScreenState preview refresh', () => {
   it('reads the settings when the coordinates arrive, then refreshes again', async () => {
     let answer: (result: GeocodeResult) => void = () => {};
     const { state, webView } = makeState(() => new Promise<GeocodeResult>((resolve) => (answer = resolve)));
-    state.onAddressChanged();
+    state.setAddress(state.getSnapshot().address);
     await vi.advanceTimersByTimeAsync(500);
-    state.onHeightChanged(700);
+    state.updateSettings({ height: 700 });
     answer(usf);
     await vi.advanceTimersByTimeAsync(0);
     expect(webView.loads).toEqual([expect.stringContaining('height=700')]);
@@ -108,9 +108,9 @@ describe('HomeScreenState preview refresh', () => {
   it('drops an older answer that arrives after a newer refresh started', async () => {
     const pending: Array<(result: GeocodeResult) => void> = [];
     const { state, webView } = makeState(() => new Promise<GeocodeResult>((resolve) => pending.push(resolve)));
-    state.onZoomChanged(3);
+    state.updateSettings({ zoom: 3 });
     await vi.advanceTimersByTimeAsync(500);
-    state.onZoomChanged(4);
+    state.updateSettings({ zoom: 4 });
     await vi.advanceTimersByTimeAsync(500);
     pending[1](at(1.5, 2.5));
     pending[0](at(9.5, 9.5));
@@ -128,12 +128,11 @@ describe('HomeScreenState preview refresh', () => {
       signal.addEventListener('abort', () => events.push(`withdraw ${search}`));
       return new Promise<GeocodeResult>(() => {});
     });
-    state.onZoomChanged(3);
+    state.updateSettings({ zoom: 3 });
     await vi.advanceTimersByTimeAsync(500);
-    state.onZoomChanged(4);
+    state.updateSettings({ zoom: 4 });
     await vi.advanceTimersByTimeAsync(500);
-    state.addressController.text = 'eiffel tower';
-    state.onAddressChanged();
+    state.setAddress('eiffel tower');
     await vi.advanceTimersByTimeAsync(500);
     expect(events).toEqual([
       'ask 1: university of san francisco',
@@ -155,12 +154,12 @@ describe('HomeScreenState preview refresh', () => {
     const renders = vi.fn();
     state.subscribe(renders);
     expect(state.getSnapshot().lookup).toEqual({ state: 'looking-up' });
-    state.onAddressChanged();
+    state.setAddress(state.getSnapshot().address);
     await vi.advanceTimersByTimeAsync(500);
     expect(state.getSnapshot().lookup).toEqual({ state: failed.kind });
     expect(webView.loads[0]).toMatch(/&s=-122\.45144005900386,37\.779326600000005$/);
     result = usf;
-    state.onAddressChanged();
+    state.setAddress(state.getSnapshot().address);
     await vi.advanceTimersByTimeAsync(500);
     expect(state.getSnapshot().lookup).toEqual({ state: 'found', places: usf.places, chosen: 0 });
     expect(webView.loads[1]).toMatch(/&s=-122\.4514401,37\.7793266$/);
@@ -191,12 +190,12 @@ describe('HomeScreenState preview refresh', () => {
   ])('after %s, renders the view again only for a new outcome', async (_case, next, changes) => {
     let result: GeocodeResult = usf;
     const { state } = makeState(() => Promise.resolve(result));
-    state.onAddressChanged();
+    state.setAddress(state.getSnapshot().address);
     await vi.advanceTimersByTimeAsync(500);
     const renders = vi.fn();
     state.subscribe(renders);
     result = next;
-    state.onZoomChanged(13);
+    state.updateSettings({ zoom: 13 });
     await vi.advanceTimersByTimeAsync(500);
     // One render for the zoom itself, one more for a new outcome.
     expect(renders).toHaveBeenCalledTimes(1 + changes);
@@ -215,29 +214,24 @@ describe('HomeScreenState preview refresh', () => {
       const requests = getHtmlCode(state);
       expect(requests[0].lookup).toEqual({ state: 'found', places: springfield.places, chosen: 2 });
       // A later refresh for the same address keeps the choice.
-      state.onZoomChanged(14);
+      state.updateSettings({ zoom: 14 });
       await vi.advanceTimersByTimeAsync(500);
       expect(webView.loads.at(-1)).toMatch(/zoom=14&ic=road&s=-93\.3,37\.2$/);
     });
 
     it('starts a new address again from its first match, and looks it up meanwhile', async () => {
       const { state, webView } = makeState((address) => Promise.resolve(address === 'springfield' ? springfield : usf));
-      state.addressController.text = 'springfield';
-      state.onAddressChanged();
+      state.setAddress('springfield');
       await vi.advanceTimersByTimeAsync(500);
       state.onPlaceChosen(1);
-      state.addressController.text = 'usf';
-      state.onAddressChanged();
+      state.setAddress('usf');
       expect(state.getSnapshot().lookup).toEqual({ state: 'looking-up' });
-      state.addressController.text = 'springfield';
-      state.onAddressChanged();
+      state.setAddress('springfield');
       await vi.advanceTimersByTimeAsync(500);
       expect(state.getSnapshot().lookup).toMatchObject({ state: 'found', chosen: 1 });
-      state.addressController.text = 'usf';
-      state.onAddressChanged();
+      state.setAddress('usf');
       await vi.advanceTimersByTimeAsync(500);
-      state.addressController.text = 'springfield';
-      state.onAddressChanged();
+      state.setAddress('springfield');
       await vi.advanceTimersByTimeAsync(500);
       expect(state.getSnapshot().lookup).toMatchObject({ state: 'found', chosen: 0 });
       expect(webView.loads.at(-1)).toMatch(/&s=-89\.65,39\.8$/);
@@ -254,25 +248,65 @@ describe('HomeScreenState preview refresh', () => {
   });
 
   it.each([
-    ['the pin', (state: HomeScreenState) => state.onPinChanged(true), '&pin=1'],
-    ['full width', (state: HomeScreenState) => state.onFullWidthChanged(true), '&fullwidth=1'],
-  ])('adds %s to the preview once it is switched on', async (_option, switchOn, parameter) => {
+    ['the pin', { pin: true }, '&pin=1'],
+    ['full width', { fullWidth: true }, '&fullwidth=1'],
+  ])('adds %s to the preview once it is switched on', async (_option, patch, parameter) => {
     const { state, webView } = makeState();
     state.start();
     await vi.advanceTimersByTimeAsync(500);
-    switchOn(state);
+    state.updateSettings(patch);
     await vi.advanceTimersByTimeAsync(500);
     expect(webView.loads.map((url) => url.endsWith(parameter))).toEqual([false, true]);
   });
 
-  it('stores every value as it comes and tells the view once per change', () => {
-    const { state } = makeState();
+  it.each<[string, Partial<MapSettings>, Partial<MapSettings>]>([
+    ['a width of 600.4', { width: 600.4 }, { width: 600 }],
+    ['a width of 600.5', { width: 600.5 }, { width: 601 }],
+    ['the first width step', { width: 240 + 840 / 1080 }, { width: 241 }],
+    ['a zoom of 12.5', { zoom: 12.5 }, { zoom: 13 }],
+    ['the largest height', { height: 1080 }, { height: 1080 }],
+    ['sizes past the ends', { width: 239.4, height: 2000 }, { width: 240, height: 1080 }],
+    ['a zoom past the end', { zoom: -3 }, { zoom: 0 }],
+    ['a value that is no number', { width: Number.NaN }, { width: 600 }],
+  ])('stores %s as the code writes it', async (_case, patch, stored) => {
+    const { state, webView } = makeState();
+    state.start();
+    state.updateSettings(patch);
+    expect(state.getSnapshot().settings).toEqual({ ...defaultMapSettings, ...stored });
+    await vi.advanceTimersByTimeAsync(500);
+    const settings = { ...defaultMapSettings, ...stored };
+    expect(webView.loads).toEqual([
+      expect.stringContaining(`width=${settings.width}&height=${settings.height}&zoom=${settings.zoom}&`),
+    ]);
+  });
+
+  it('renders and refreshes once per change of a value, and not for a step that rounds to the same one', async () => {
+    const { state, webView } = makeState();
+    state.start();
+    await vi.advanceTimersByTimeAsync(500);
     const renders = vi.fn();
     state.subscribe(renders);
-    state.onWidthChanged(240.77777);
-    state.onHeightChanged(1080);
-    expect(state.getSnapshot()).toMatchObject({ settings: { width: 240.77777, height: 1080 } });
-    expect(renders).toHaveBeenCalledTimes(2);
+    state.updateSettings({ width: 244.66 });
+    state.updateSettings({ width: 245.44 });
+    state.updateSettings({ pin: false, zoom: 12.2 });
+    expect(renders).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(webView.loads).toHaveLength(2);
+    state.updateSettings({ width: 245.3 });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(webView.loads).toHaveLength(2);
+    expect(renders).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds the address as typed and refreshes after every edit, an empty one too', async () => {
+    const { state, asked } = makeState();
+    const renders = vi.fn();
+    state.subscribe(renders);
+    state.setAddress('');
+    expect(state.getSnapshot()).toMatchObject({ address: '', lookup: { state: 'looking-up' } });
+    expect(renders).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(asked).toEqual(['']);
   });
 
   it('does not refresh after disposal', async () => {
@@ -294,8 +328,7 @@ describe('HomeScreenState GET HTML-CODE', () => {
     state.start();
     await vi.advanceTimersByTimeAsync(500);
     state.onPlaceChosen(1);
-    state.onSatelliteChanged(true);
-    state.onZoomChanged(15);
+    state.updateSettings({ imagery: 'satellite', zoom: 15 });
     const searches = asked.length;
     const requests = getHtmlCode(state);
     expect(requests).toEqual([
@@ -334,14 +367,12 @@ describe('HomeScreenState GET HTML-CODE', () => {
     const { state } = makeState(
       (address, signal) => new Promise<GeocodeResult>((answer) => searches.push({ address, signal, answer })),
     );
-    state.addressController.text = 'springfield';
-    state.onAddressChanged();
+    state.setAddress('springfield');
     await vi.advanceTimersByTimeAsync(500);
     searches[0].answer(springfield);
     await vi.advanceTimersByTimeAsync(0);
     state.onPlaceChosen(2);
-    state.addressController.text = 'springfield road';
-    state.onAddressChanged();
+    state.setAddress('springfield road');
     await vi.advanceTimersByTimeAsync(500);
     const [request] = getHtmlCode(state);
     expect(request.lookup).toEqual({ state: 'looking-up' });

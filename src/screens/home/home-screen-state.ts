@@ -1,18 +1,19 @@
 import { Listeners } from '../../lib/listeners';
 import { adsService } from '../../platform/ads/ads-service';
 import { standardBannerSize, type AdsService, type BannerAd, type BannerPosition } from '../../platform/ads/banner-ads';
-import { TextController } from '../../ui/text-controller';
-import { WebViewController } from '../../ui/web-view-controller';
+import { PreviewFrameController } from '../../ui/preview-frame-controller';
 import { bannerAdUnitId } from '../../platform/ads/ad-unit';
 import { Debouncer } from '../../lib/debouncer';
 import { getCoordinates, type GeocodeResult } from '../../geocoding/geocode';
-import { defaultMapSettings, type MapSettings } from '../../embed/map-settings';
+import { defaultMapSettings, sameSettings, updatedSettings, type MapSettings } from '../../embed/map-settings';
 import { previewUrl } from '../../embed/preview-url';
 import { lookupOf, shownPlace, type AddressLookup } from './address-lookup';
 import type { CodeRequest } from './code-request';
 
 /** What the home page's view reads; a new object after every change. */
 export interface HomeScreenSnapshot {
+  /** The text of the address field. */
+  readonly address: string;
   readonly settings: MapSettings;
   readonly isTopBannerLoaded: boolean;
   readonly isBottomBannerLoaded: boolean;
@@ -27,7 +28,7 @@ export interface HomeScreenDependencies {
   previewBaseUrl: string;
   /** Finds an address; `signal` aborts when a newer refresh makes the answer useless. */
   geocode?: (address: string, signal: AbortSignal) => Promise<GeocodeResult>;
-  webViewController?: WebViewController;
+  previewFrame?: PreviewFrameController;
   debounceMilliseconds?: number;
   ads?: AdsService;
   /** Development diagnostics; the shipped program passes nothing. */
@@ -38,8 +39,7 @@ export const initialAddress = 'university of san francisco';
 
 /** The generator's state: settings, address, debounced live preview. */
 export class HomeScreenState {
-  readonly addressController = new TextController(initialAddress);
-  readonly webViewController: WebViewController;
+  readonly previewFrame: PreviewFrameController;
   readonly #debouncer: Debouncer;
   readonly #previewBaseUrl: string;
   readonly #geocode: (address: string, signal: AbortSignal) => Promise<GeocodeResult>;
@@ -49,6 +49,7 @@ export class HomeScreenState {
 
   #topBannerAd: BannerAd | undefined;
   #bottomBannerAd: BannerAd | undefined;
+  #address = initialAddress;
   #settings: MapSettings = defaultMapSettings;
   #isTopBannerLoaded = false;
   #isBottomBannerLoaded = false;
@@ -67,7 +68,7 @@ export class HomeScreenState {
   constructor(dependencies: HomeScreenDependencies) {
     this.#previewBaseUrl = dependencies.previewBaseUrl;
     this.#geocode = dependencies.geocode ?? ((address, signal) => getCoordinates(address, undefined, signal));
-    this.webViewController = dependencies.webViewController ?? new WebViewController();
+    this.previewFrame = dependencies.previewFrame ?? new PreviewFrameController();
     this.#debouncer = new Debouncer(dependencies.debounceMilliseconds ?? 500);
     this.#log = dependencies.log;
     this.#ads = dependencies.ads ?? adsService;
@@ -114,20 +115,25 @@ export class HomeScreenState {
     this.#geocoding?.abort();
   }
 
-  onSatelliteChanged = (value: boolean): void => this.#change({ imagery: value ? 'satellite' : 'road' });
+  /**
+   * Takes what the controls changed, rounded and within range as the code writes
+   * it; a change that leaves every value as it was renders and refreshes nothing.
+   */
+  updateSettings = (patch: Partial<MapSettings>): void => {
+    const settings = updatedSettings(this.#settings, patch);
+    if (sameSettings(settings, this.#settings)) return;
+    this.setState(() => {
+      this.#settings = settings;
+      this.#generateUrl();
+    });
+  };
 
-  onZoomChanged = (value: number): void => this.#change({ zoom: value });
-
-  onWidthChanged = (value: number): void => this.#change({ width: value });
-
-  onHeightChanged = (value: number): void => this.#change({ height: value });
-
-  onPinChanged = (value: boolean): void => this.#change({ pin: value });
-
-  onFullWidthChanged = (value: boolean): void => this.#change({ fullWidth: value });
-
-  onAddressChanged = (): void => {
-    this.setState(() => this.#generateUrl());
+  /** The address field's text as typed; every edit asks for a refresh. */
+  setAddress = (text: string): void => {
+    this.setState(() => {
+      this.#address = text;
+      this.#generateUrl();
+    });
   };
 
   /** Another of the address's matches: the preview moves to it at once, without a new search. */
@@ -147,7 +153,7 @@ export class HomeScreenState {
    * it is not in yet, from the search under way.
    */
   onGetHtmlCode = (showHtmlCode: ShowHtmlCode): void => {
-    const address = this.addressController.text;
+    const address = this.#address;
     const settings = this.#settings;
     const lookup = this.#lookup();
     const lookedUp =
@@ -157,13 +163,6 @@ export class HomeScreenState {
     this.setState(() => this.#generateUrl());
     void showHtmlCode({ address, settings, lookup, lookedUp });
   };
-
-  #change(change: Partial<MapSettings>): void {
-    this.setState(() => {
-      this.#settings = { ...this.#settings, ...change };
-      this.#generateUrl();
-    });
-  }
 
   #createBottomBannerAd(): void {
     this.#bottomBannerAd = this.#createBannerAd('bottom', () => {
@@ -203,7 +202,7 @@ export class HomeScreenState {
     const older = this.#geocoding;
     const geocoding = new AbortController();
     this.#geocoding = geocoding;
-    const address = this.addressController.text;
+    const address = this.#address;
     const answer = this.#geocode(address, geocoding.signal);
     // Withdrawn only now, so that a search for the same address goes on for this refresh, not asked again.
     older?.abort();
@@ -234,17 +233,18 @@ export class HomeScreenState {
     const url = previewUrl(this.#previewBaseUrl, shownPlace(this.#snapshot.lookup), this.#settings);
     this.#previewUrl = url;
     this.#log?.(`_previewUrl: ${url}`);
-    this.webViewController.loadRequest(url);
+    this.previewFrame.show(url);
   }
 
   #lookup(): AddressLookup {
     const answer = this.#answer;
-    if (answer === undefined || answer.address !== this.addressController.text) return { state: 'looking-up' };
+    if (answer === undefined || answer.address !== this.#address) return { state: 'looking-up' };
     return lookupOf(answer.result, this.#chosen);
   }
 
   #takeSnapshot(): HomeScreenSnapshot {
     return {
+      address: this.#address,
       settings: this.#settings,
       isTopBannerLoaded: this.#isTopBannerLoaded,
       isBottomBannerLoaded: this.#isBottomBannerLoaded,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { useSystemOverlayStyle } from '../../platform/status-bar';
 import { KeyboardClosable } from '../../ui/keyboard-closable';
 import { TopBar } from '../../ui/top-bar';
-import { tokenValue } from '../../ui/tokens';
+import { primaryColor } from '../../ui/tokens';
 import { useViewContext } from '../../navigation/view-context';
 import { whenIdle } from '../../lib/when-idle';
 import { settings } from '../../settings';
@@ -48,6 +48,7 @@ function useSnapshotOf<T>(state: HomeScreenState, select: (snapshot: HomeScreenS
 const selectTopBanner = (snapshot: HomeScreenSnapshot) => snapshot.isTopBannerLoaded;
 const selectBottomBanner = (snapshot: HomeScreenSnapshot) => snapshot.isBottomBannerLoaded;
 const selectLookup = (snapshot: HomeScreenSnapshot) => snapshot.lookup;
+const selectAddress = (snapshot: HomeScreenSnapshot) => snapshot.address;
 const selectSettings = (snapshot: HomeScreenSnapshot) => snapshot.settings;
 
 function TopBannerSlot({ state }: StateProps) {
@@ -67,8 +68,8 @@ function BottomBar({ state }: StateProps) {
 function HomeAddressCard({ state, onGetHtmlCode }: StateProps & { onGetHtmlCode: () => void }) {
   return (
     <AddressCard
-      controller={state.addressController}
-      onAddressChanged={state.onAddressChanged}
+      address={useSnapshotOf(state, selectAddress)}
+      onAddressChange={state.setAddress}
       onGetHtmlCode={onGetHtmlCode}
       lookup={useSnapshotOf(state, selectLookup)}
       onPlaceChosen={state.onPlaceChosen}
@@ -77,22 +78,11 @@ function HomeAddressCard({ state, onGetHtmlCode }: StateProps & { onGetHtmlCode:
 }
 
 function HomePreview({ state }: StateProps) {
-  return <PreviewArea settings={useSnapshotOf(state, selectSettings)} controller={state.webViewController} />;
+  return <PreviewArea settings={useSnapshotOf(state, selectSettings)} controller={state.previewFrame} />;
 }
 
 function HomeControlsCard({ state }: StateProps) {
-  const settings = useSnapshotOf(state, selectSettings);
-  return (
-    <ControlsCard
-      settings={settings}
-      onZoomChanged={state.onZoomChanged}
-      onWidthChanged={state.onWidthChanged}
-      onHeightChanged={state.onHeightChanged}
-      onSatelliteChanged={state.onSatelliteChanged}
-      onPinChanged={state.onPinChanged}
-      onFullWidthChanged={state.onFullWidthChanged}
-    />
-  );
+  return <ControlsCard settings={useSnapshotOf(state, selectSettings)} onSettingsChange={state.updateSettings} />;
 }
 
 /** The generator's page: top bar, banner slots, the two cards and the live preview. */
@@ -106,7 +96,7 @@ export function HomeScreen() {
   );
   useStateLifecycle(state);
   const context = useViewContext();
-  useSystemOverlayStyle('light', tokenValue('--color-primary'));
+  useSystemOverlayStyle('light', primaryColor);
 
   // The first screen does not need the dialog's code; it loads once the page is idle.
   useEffect(() => whenIdle(() => void loadCodeDialog()), []);
@@ -122,7 +112,7 @@ export function HomeScreen() {
         <div className="home-body">
           <KeyboardClosable>
             <div className="home-content">
-              <TopBar title="Veltrano" actionLabel="Menu" iconPath={menuIcon} onAction={drawer.open} />
+              <TopBar title="Veltrano" actionLabel="Menu" iconPath={menuIcon} onAction={() => drawer.open()} />
               <main className="home-main">
                 <TopBannerSlot state={state} />
                 <div className="home-controls">

@@ -19,7 +19,6 @@ describe('previewFit', () => {
       { width: 1080, height: 1080, scale: 320 / 1080, caption: 'Preview at 29%' },
     ],
     ['a map a pixel too wide', { width: 1080 }, 1079, { width: 1080, scale: 1079 / 1080, caption: 'Preview at 99%' }],
-    ['a map whose rounded width fits', { width: 412.4 }, 412, { width: 412, scale: 1, caption: undefined }],
     [
       'a full-width map',
       { width: 1080, fullWidth: true },

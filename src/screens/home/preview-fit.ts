@@ -1,5 +1,4 @@
 import type { MapSettings } from '../../embed/map-settings';
-import { settingText } from '../../embed/number-text';
 
 /** How the preview frame is laid out: the map at its chosen size, scaled down to the room there is. */
 export interface PreviewFit {
@@ -14,8 +13,8 @@ export interface PreviewFit {
 
 /** The fit of the map into `roomWidth` pixels; a full-width map takes that room itself. */
 export function previewFit(settings: MapSettings, roomWidth: number): PreviewFit {
-  const height = Number(settingText(settings.height));
-  const width = settings.fullWidth ? roomWidth : Number(settingText(settings.width));
+  const height = settings.height;
+  const width = settings.fullWidth ? roomWidth : settings.width;
   const scale = width > roomWidth && roomWidth > 0 ? roomWidth / width : 1;
   // Rounded down, so that a frame scaled even a little never reads 100 %.
   const caption = scale < 1 ? `Preview at ${Math.floor(scale * 100)}%` : undefined;

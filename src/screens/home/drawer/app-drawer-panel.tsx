@@ -7,7 +7,7 @@ import { ListButton } from '../../../ui/list-button';
 import { DialogActions, DialogContent, DialogText, DialogTitle } from '../../../ui/modal-dialog';
 import { SideDrawer } from '../../../ui/side-drawer';
 import { TextButton } from '../../../ui/text-button';
-import { tokenValue } from '../../../ui/tokens';
+import { primaryColor } from '../../../ui/tokens';
 import { AboutGeneratorRoute } from '../../../navigation/app-router';
 import { prefetchDialogs, useNavigator } from '../../../navigation/navigator-view';
 import { useViewContext, type ViewContext } from '../../../navigation/view-context';
@@ -24,7 +24,7 @@ export function AppDrawerPanel({ controller }: { controller: DrawerController })
   const context = useViewContext();
   const navigator = useNavigator();
   const rating = ratingText(currentStore().name);
-  useSystemOverlayStyle('dark', tokenValue('--color-primary'), controller.isOpen);
+  useSystemOverlayStyle('dark', primaryColor, controller.isOpen);
   // Two of the three entries open a dialog.
   useEffect(prefetchDialogs, []);
 

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebView } from './web-view';
-import { WebViewController } from './web-view-controller';
+import { PreviewFrame } from './preview-frame';
+import { PreviewFrameController } from './preview-frame-controller';
 
-class RecordingController extends WebViewController {
+class RecordingController extends PreviewFrameController {
   readonly attached: HTMLIFrameElement[] = [];
   override attach(frame: HTMLIFrameElement): void {
     this.attached.push(frame);
@@ -12,7 +12,7 @@ class RecordingController extends WebViewController {
 
 const frame = () => screen.queryByTitle<HTMLIFrameElement>('Map preview');
 
-describe('WebView', () => {
+describe('PreviewFrame', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
   });
@@ -22,7 +22,7 @@ describe('WebView', () => {
 
   it('makes its frame only once the page has been drawn, and hands it to the controller once', async () => {
     const controller = new RecordingController();
-    render(<WebView controller={controller} title="Map preview" />);
+    render(<PreviewFrame controller={controller} title="Map preview" />);
     expect(frame()).toBeNull();
     act(() => {
       vi.advanceTimersToNextFrame();
@@ -38,7 +38,7 @@ describe('WebView', () => {
     ['before the page is drawn', () => {}],
     ['between the drawing and the work after it', () => vi.advanceTimersToNextFrame()],
   ])('leaves nothing pending when it goes %s', (_when, advance) => {
-    const { unmount } = render(<WebView controller={new RecordingController()} title="Map preview" />);
+    const { unmount } = render(<PreviewFrame controller={new RecordingController()} title="Map preview" />);
     act(advance);
     unmount();
     expect(vi.getTimerCount()).toBe(0);

@@ -5,7 +5,7 @@ const historyStepMs = 2000;
  * Drives the preview frame. Loads replace the frame's current entry, so the
  * browser's Back never steps through old previews.
  */
-export class WebViewController {
+export class PreviewFrameController {
   #frame: HTMLIFrameElement | undefined;
   // The newest page asked for; loaded as soon as there is a frame.
   #url: string | undefined;
@@ -17,7 +17,7 @@ export class WebViewController {
     this.#frame = frame;
     frame.ownerDocument.defaultView?.addEventListener('popstate', this.#onHistoryStep);
     frame.addEventListener('load', this.#onLoad);
-    if (this.#url !== undefined) this.loadRequest(this.#url);
+    if (this.#url !== undefined) this.show(this.#url);
   }
 
   detach(frame: HTMLIFrameElement): void {
@@ -27,7 +27,7 @@ export class WebViewController {
     this.#frame = undefined;
   }
 
-  loadRequest(url: string): void {
+  show(url: string): void {
     this.#url = url;
     const target = this.#frame?.contentWindow;
     if (target == null) return;
@@ -53,6 +53,6 @@ export class WebViewController {
       clearTimeout(this.#stepTimer);
       return;
     }
-    if (this.#url !== undefined) this.loadRequest(this.#url);
+    if (this.#url !== undefined) this.show(this.#url);
   };
 }

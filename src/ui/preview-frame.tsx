@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { WebViewController } from './web-view-controller';
-import './web-view.css';
+import type { PreviewFrameController } from './preview-frame-controller';
+import './preview-frame.css';
 
-interface WebViewProps {
-  controller: WebViewController;
+interface PreviewFrameProps {
+  controller: PreviewFrameController;
   title: string;
 }
 
@@ -24,7 +24,7 @@ function usePageDrawn(): boolean {
 }
 
 /** The frame that shows the controller's page. */
-export function WebView({ controller, title }: WebViewProps) {
+export function PreviewFrame({ controller, title }: PreviewFrameProps) {
   const drawn = usePageDrawn();
   const ref = useCallback(
     (frame: HTMLIFrameElement | null) => {
@@ -34,7 +34,7 @@ export function WebView({ controller, title }: WebViewProps) {
     },
     [controller],
   );
-  if (!drawn) return <div className="web-view" />;
+  if (!drawn) return <div className="preview-frame" />;
   return (
     <iframe
       ref={ref}
@@ -42,7 +42,7 @@ export function WebView({ controller, title }: WebViewProps) {
       // The preview may run its scripts but neither navigate the app nor open pop-ups, and
       // without an origin of its own it cannot reach the app's document or storage either.
       sandbox="allow-scripts"
-      className="web-view"
+      className="preview-frame"
     />
   );
 }
