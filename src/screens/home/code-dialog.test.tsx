@@ -4,12 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameEmbed, scriptEmbed, type EmbedConfig } from '../../embed/embed-code';
 import { defaultMapSettings as map } from '../../embed/map-settings';
 import type { GeocodeResult } from '../../geocoding/geocode';
-import { DialogRoute } from '../../navigation/route';
 import { useViewContext } from '../../navigation/view-context';
 import { systemClipboard } from '../../platform/clipboard';
 import type { ShareService } from '../../platform/share';
 import { settings } from '../../settings';
-import { renderWithNavigator } from '../../test-support/render-with-navigator';
+import { renderOnPage } from '../../test-support/render-on-page';
 import { generateCode, showHtmlCode, type CodeDialogServices, type Geocode } from './code-dialog';
 
 const fallback = { longitude: -122.45144005900386, latitude: 37.779326600000005 };
@@ -57,10 +56,10 @@ function OpenButton({ address = 'home', chosen = 0, geocode = geocoder({ home: [
 }
 
 async function openDialog({ user = userEvent.setup(), ...opening }: Opening = {}) {
-  const { navigator } = renderWithNavigator(<OpenButton {...opening} />);
+  const { stack } = renderOnPage(<OpenButton {...opening} />);
   await user.click(screen.getByRole('button', { name: 'Open' }));
   const dialog = await screen.findByRole('dialog', { name: 'Code' });
-  const openDialogs = () => navigator.getSnapshot().filter((entry) => entry instanceof DialogRoute).length;
+  const openDialogs = () => stack.getSnapshot().filter((entry) => entry.kind === 'dialog').length;
   const field = within(dialog).getByRole<HTMLTextAreaElement>('textbox', {
     name: 'Copy & Paste this Azure-Maps-Code to your Website:',
   });
@@ -251,7 +250,7 @@ describe('showHtmlCode', () => {
 
   it('opens one dialog per tap, even for two quick taps', async () => {
     const user = userEvent.setup();
-    renderWithNavigator(<OpenButton />);
+    renderOnPage(<OpenButton />);
     await user.dblClick(screen.getByRole('button', { name: 'Open' }));
     await waitFor(() => expect(screen.getAllByRole('dialog', { name: 'Code', hidden: true })).toHaveLength(2));
   });
