@@ -4,20 +4,13 @@ import { ModalDialog, type DismissReason } from '../ui/modal-dialog';
 import type { DialogEntry, NavigationStack } from './stack';
 import { ViewContextScope } from './view-context';
 
-export interface DialogLayerProps {
-  dialog: DialogEntry;
-  stack: NavigationStack;
-  open: boolean;
-  onGone: (dialog: DialogEntry) => void;
-}
-
 /**
  * One dialog of the stack; loaded with the first dialog shown. The stack
  * decides what is open: a dialog closes by its own buttons, or by Escape and a
  * tap outside only while it is the top entry (a dialog below another, or the
  * drawer below a dialog, leaves those to the one on top).
  */
-export function DialogLayer({ dialog, stack, open, onGone }: DialogLayerProps) {
+export function DialogLayer({ dialog, stack }: { dialog: DialogEntry; stack: NavigationStack }) {
   const close = useCallback((result?: unknown) => stack.close(dialog, result), [stack, dialog]);
   const dismiss = (reason: DismissReason) => {
     if (stack.top !== dialog || (reason === 'outside-press' && !dialog.dismissible)) return false;
@@ -26,7 +19,7 @@ export function DialogLayer({ dialog, stack, open, onGone }: DialogLayerProps) {
   };
   // The stack view renders its dialogs again at every change of the stack.
   return (
-    <ModalDialog open={open} modal={stack.top === dialog} onDismiss={dismiss} onClosed={() => onGone(dialog)}>
+    <ModalDialog modal={stack.top === dialog} onDismiss={dismiss}>
       <ViewContextScope.Provider value={dialog.owner}>
         <ErrorView>{dialog.render(close)}</ErrorView>
       </ViewContextScope.Provider>

@@ -44,8 +44,8 @@ export function prefetchDialogs(): void {
 
 interface Layers {
   entries: readonly StackEntry[];
-  /** Pages and dialogs that left and stay a moment for their exit transition. */
-  leaving: readonly (PageEntry | DialogEntry)[];
+  /** Pages that left and stay a moment for their exit transition. */
+  leaving: readonly PageEntry[];
   entering: ReadonlySet<PageEntry>;
 }
 
@@ -70,28 +70,27 @@ export function StackView({ stack, transition }: { stack: NavigationStack; trans
   let current = layers;
   if (layers.entries !== entries) {
     const pages = entries.filter(isPage);
-    const gone = layers.entries.filter(
-      (entry): entry is PageEntry | DialogEntry => entry.kind !== 'overlay' && !entries.includes(entry),
-    );
+    const previousPages = layers.entries.filter(isPage);
     current = {
       entries,
-      leaving: [...layers.leaving, ...gone],
+      leaving: [...layers.leaving, ...previousPages.filter((page) => !pages.includes(page))],
       entering: new Set([
         ...[...layers.entering].filter((page) => pages.includes(page)),
-        ...pages.filter((page) => !layers.entries.includes(page)),
+        ...pages.filter((page) => !previousPages.includes(page)),
       ]),
     };
     setLayers(current);
   }
-  const done = useCallback((entry: PageEntry | DialogEntry) => {
+  const transitionDone = useCallback((page: PageEntry) => {
     setLayers((state) => ({
       ...state,
-      leaving: state.leaving.filter((other) => other !== entry),
-      entering: new Set([...state.entering].filter((page) => page !== entry)),
+      leaving: state.leaving.filter((other) => other !== page),
+      entering: new Set([...state.entering].filter((other) => other !== page)),
     }));
   }, []);
 
-  const dialogs = [...current.entries.filter(isDialog), ...current.leaving.filter(isDialog)];
+  // A dialog leaves at once as it closes.
+  const dialogs = current.entries.filter(isDialog);
   const hasDialogs = dialogs.length > 0;
   useEffect(() => {
     if (hasDialogs && dialogLayerCode.loaded === undefined) {
@@ -104,18 +103,17 @@ export function StackView({ stack, transition }: { stack: NavigationStack; trans
   const DialogLayer = dialogLayerCode.loaded?.DialogLayer;
 
   const pages = current.entries.filter(isPage);
-  const leavingPages = current.leaving.filter(isPage);
-  const shownPages = [...pages, ...leavingPages];
+  const shownPages = [...pages, ...current.leaving];
   const top = pages.at(-1);
   return (
     <StackScope.Provider value={stack}>
       <div className="page-stack">
         {shownPages.map((page, index) => {
-          const leaving = leavingPages.includes(page);
+          const leaving = current.leaving.includes(page);
           const above = shownPages[index + 1];
           const revealed =
             above !== undefined &&
-            (current.entering.has(above) || leavingPages.includes(above) || (swiping && above === top));
+            (current.entering.has(above) || current.leaving.includes(above) || (swiping && above === top));
           return (
             <PageLayer
               key={page.key}
@@ -127,21 +125,12 @@ export function StackView({ stack, transition }: { stack: NavigationStack; trans
               interactive={page === top && !leaving}
               canSwipeBack={transition === 'cupertino' && page === top && pages.length > 1}
               onSwipe={setSwiping}
-              onDone={done}
+              onDone={transitionDone}
             />
           );
         })}
       </div>
-      {DialogLayer &&
-        dialogs.map((dialog) => (
-          <DialogLayer
-            key={dialog.key}
-            dialog={dialog}
-            stack={stack}
-            open={current.entries.includes(dialog)}
-            onGone={done}
-          />
-        ))}
+      {DialogLayer && dialogs.map((dialog) => <DialogLayer key={dialog.key} dialog={dialog} stack={stack} />)}
     </StackScope.Provider>
   );
 }
