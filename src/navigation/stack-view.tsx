@@ -8,10 +8,11 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { lazyView } from '../lib/lazy-view';
 import { RetryingImport } from '../lib/retrying-import';
 import { whenIdle } from '../lib/when-idle';
 import { ErrorView } from '../ui/error-view';
-import type { SnackBarRequest } from './snack-bar';
+import type { SnackBarRequest } from '../ui/snack-bar';
 import type { DialogEntry, NavigationStack, PageEntry, StackEntry } from './stack';
 import { useSwipeBack } from './swipe-back';
 import { ViewContextScope, type ViewContext } from './view-context';
@@ -34,13 +35,11 @@ export function useNavigation(): NavigationStack {
 
 // The first screen shows no dialog and no snack bar, so their code loads apart
 // from it, ahead of need. Once loaded, a dialog shows as soon as it is opened.
-const dialogLayerCode = new RetryingImport(() => import('./dialog-layer'));
-const snackBarCode = new RetryingImport(() => import('./snack-bar'));
+const DialogLayer = lazyView(() => import('./dialog-layer').then((module) => module.DialogLayer));
+const snackBarCode = new RetryingImport(() => import('../ui/snack-bar'));
 
 /** Fetches the code that shows dialogs; for views whose next step is likely a dialog. */
-export function prefetchDialogs(): void {
-  dialogLayerCode.prefetch();
-}
+export const prefetchDialogs = (): void => DialogLayer.prefetch();
 
 interface Layers {
   entries: readonly StackEntry[];
@@ -57,7 +56,6 @@ export function StackView({ stack, transition }: { stack: NavigationStack; trans
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
   const [layers, setLayers] = useState<Layers>(() => ({ entries, leaving: [], entering: new Set() }));
   const [swiping, setSwiping] = useState(false);
-  const [, setDialogLayerLoaded] = useState(dialogLayerCode.loaded !== undefined);
   useEffect(
     () =>
       whenIdle(() => {
@@ -89,19 +87,6 @@ export function StackView({ stack, transition }: { stack: NavigationStack; trans
     }));
   }, []);
 
-  // A dialog leaves at once as it closes.
-  const dialogs = current.entries.filter(isDialog);
-  const hasDialogs = dialogs.length > 0;
-  useEffect(() => {
-    if (hasDialogs && dialogLayerCode.loaded === undefined) {
-      dialogLayerCode.load().then(
-        () => setDialogLayerLoaded(true),
-        () => {},
-      );
-    }
-  }, [hasDialogs]);
-  const DialogLayer = dialogLayerCode.loaded?.DialogLayer;
-
   const pages = current.entries.filter(isPage);
   const shownPages = [...pages, ...current.leaving];
   const top = pages.at(-1);
@@ -130,7 +115,10 @@ export function StackView({ stack, transition }: { stack: NavigationStack; trans
           );
         })}
       </div>
-      {DialogLayer && dialogs.map((dialog) => <DialogLayer key={dialog.key} dialog={dialog} stack={stack} />)}
+      {/* A dialog leaves at once as it closes. */}
+      {current.entries.filter(isDialog).map((dialog) => (
+        <DialogLayer key={dialog.key} dialog={dialog} stack={stack} />
+      ))}
     </StackScope.Provider>
   );
 }
