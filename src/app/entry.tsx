@@ -1,6 +1,8 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { adsService } from '../platform/ads/ads-service';
 import { exitProcess } from '../platform/process-exit';
+import { registerOfflineApp } from '../platform/offline-app';
+import { whenIdle } from '../lib/when-idle';
 import { initializeDefaultFirebaseApp } from '../platform/analytics/firebase-app';
 import { analyticsService } from '../registry/service-locator';
 import { runningPlatform } from '../platform/platform';
@@ -42,3 +44,6 @@ void main({
   },
   onUncaughtError,
 });
+
+// Installing the worker fetches the whole app: after the first screen, when the page is idle.
+whenIdle(registerOfflineApp);
