@@ -26,7 +26,7 @@ const goals = {
   'drag.geocodeRequests': ['0', (v) => v === 0],
   'startup.interactiveMs': ['< 600', (v) => v < 600],
   // The machine's load moves both start-ups alike; their ratio is what holds across runs.
-  'startup.ratioToBlank': ['< 5', (v) => v < 5],
+  'startup.ratioToBlank': ['≤ 3.5', (v) => v <= 3.5],
   'bundle.initialJsGzipKB': ['< 150', (v) => v < 150],
   'bundle.firebaseRequests': ['0', (v) => v === 0],
   'memory.heapGrowthKB': ['< 1024', (v) => v < 1024],
