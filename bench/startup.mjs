@@ -87,31 +87,36 @@ async function repeatLoad(browser, url) {
 /**
  * Cold loads (a new browser context each time: empty caches, new connection)
  * with the CPU slowed 4x, of the blank page and of the app, one after the
- * other in each run, and a second visit of the app served by its service
- * worker. The ratios are taken per run, so they follow the machine's speed at
- * that moment; the second visit is set against the same run's blank page.
+ * other in each run, then a second visit of the app served by its service
+ * worker, and the same cold load of `experiment` (the app built another way)
+ * when given. The ratios are taken per run against that run's blank page, so
+ * they follow the machine's speed at that moment.
  */
-export async function measureStartup({ browser, app, runs }) {
-  const interactive = [];
-  const repeat = [];
-  const blank = [];
-  const ratios = [];
-  const repeatRatios = [];
+export async function measureStartup({ browser, app, runs, experiment }) {
+  const times = { interactive: [], repeat: [], blank: [], experiment: [] };
+  const ratios = { interactive: [], repeat: [], experiment: [] };
   for (let run = 0; run < runs; run++) {
     const blankMs = await coldLoad(browser, `${app.origin}${blankPath}`);
-    const appMs = await coldLoad(browser, `${app.origin}/`);
-    const repeatMs = await repeatLoad(browser, `${app.origin}/`);
-    blank.push(blankMs);
-    interactive.push(appMs);
-    repeat.push(repeatMs);
-    ratios.push(appMs / blankMs);
-    repeatRatios.push(repeatMs / blankMs);
+    const loads = {
+      interactive: await coldLoad(browser, `${app.origin}/`),
+      repeat: await repeatLoad(browser, `${app.origin}/`),
+      ...(experiment && { experiment: await coldLoad(browser, `${experiment.origin}/`) }),
+    };
+    times.blank.push(blankMs);
+    for (const [name, ms] of Object.entries(loads)) {
+      times[name].push(ms);
+      ratios[name].push(ms / blankMs);
+    }
   }
   return {
-    'startup.interactiveMs': median(interactive),
-    'startup.blankMs': median(blank),
-    'startup.ratioToBlank': median(ratios),
-    'startup.repeatInteractiveMs': median(repeat),
-    'startup.repeatRatioToBlank': median(repeatRatios),
+    'startup.interactiveMs': median(times.interactive),
+    'startup.blankMs': median(times.blank),
+    'startup.ratioToBlank': median(ratios.interactive),
+    'startup.repeatInteractiveMs': median(times.repeat),
+    'startup.repeatRatioToBlank': median(ratios.repeat),
+    ...(experiment && {
+      'experiment.preactCompat.interactiveMs': median(times.experiment),
+      'experiment.preactCompat.ratioToBlank': median(ratios.experiment),
+    }),
   };
 }
