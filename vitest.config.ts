@@ -12,7 +12,7 @@ export default defineConfig((env) =>
             environment: 'jsdom',
             include: ['src/**/*.test.{ts,tsx}', 'config/**/*.test.ts', 'preview/**/*.test.ts'],
             setupFiles: ['src/test-support/setup.ts'],
-            // A time-out is there to end a hang; on a loaded machine a heavy jsdom test takes several times its usual time.
+            // A guard against a hang, not a promise: typing and clicking through jsdom take seconds on a busy machine.
             testTimeout: 30_000,
           },
         },
