@@ -84,12 +84,20 @@ describe('home page in the production build', () => {
 
     before = app.previewLoads().length;
     const height = page.getByRole('slider', { name: 'Height (px)' });
+    // The pointer reaches only what the viewport shows.
+    await height.scrollIntoViewIfNeeded();
     const track = (await height.boundingBox())!;
     await inOneBurst(page, async () => {
       await page.mouse.move(track.x + track.width / 2, track.y + track.height / 2);
       await page.mouse.down();
-      for (let x = 0.5; x <= 1; x += 0.05) await page.mouse.move(track.x + track.width * x, track.y + track.height / 2);
-      await page.mouse.move(track.x + track.width + 40, track.y + track.height / 2);
+      // The preview grows with the height and moves the slider down: each move goes where it is now,
+      // never onto the frame, whose document would take the pointer from the drag.
+      const to = async (fraction: number, beyond = 0) => {
+        const box = (await height.boundingBox())!;
+        await page.mouse.move(box.x + box.width * fraction + beyond, box.y + box.height / 2);
+      };
+      for (let x = 0.5; x <= 1; x += 0.05) await to(x);
+      await to(1, 40);
       await page.mouse.up();
     });
     expect(await loadsAfterPause(before)).toEqual([preview(600, 1080, 15, 'satellite', center)]);

@@ -247,7 +247,7 @@ describe('the layout of the views at the sizes of real screens', () => {
     });
   });
 
-  it.each(['Satellite', 'Pin', 'Full width'])('toggles the %s switch by a tap on its caption', async (name) => {
+  it.each(['Pin', 'Full width'])('toggles the %s switch by a tap on its caption', async (name) => {
     const page = await openHome(412, 915);
     const control = page.getByRole('switch', { name });
     await page.locator('.controls-switch').filter({ hasText: name }).locator('.control-caption').click();

@@ -48,7 +48,7 @@ describe('the production build geocoding through the proxy', () => {
     proxy = await startProxy({ VELTRANO_PROXY_UPSTREAM: upstreamUrl, VELTRANO_PROXY_ALLOWED_ORIGINS: app.origin });
     await buildApp(outDir, {
       VELTRANO_NOMINATIM_BASE_URL: proxy.url,
-      VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY: 'proxyE2eKey1',
+      VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY: 'proxy-e2e-key-0123456789',
       // Vitest runs with NODE_ENV=test, which would make Vite bundle React's development build.
       NODE_ENV: 'production',
     });
