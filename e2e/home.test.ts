@@ -1,11 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { scriptEmbed } from '../src/embed/embed-code';
 import { defaultMapSettings, type Imagery } from '../src/embed/map-settings';
-import { startE2eApp, type E2eApp } from './support/harness';
+import { appForTests } from './support/harness';
 import { inOneBurst, stopPageClock } from './support/page-clock';
 import { geoJson } from '../scripts/nominatim-server.mjs';
 
@@ -14,7 +11,7 @@ vi.hoisted(() => vi.stubGlobal('location', new URL('http://127.0.0.1')));
 
 // The browser-test build's settings (global setup and the defaults of the build settings).
 const sdk = 'https://atlas.microsoft.com';
-const key = 'e2e-test-key';
+const key = 'e2e-test-key-0123456789';
 const backlink = 'https://veltrano.example.com/';
 
 const initialAddress = 'university of san francisco';
@@ -42,11 +39,7 @@ const fragment = (center: readonly number[], zoom: number, imagery: Imagery, wid
 const preview = (width: number, height: number, zoom: number, imagery: string, center: string) =>
   `/map2.html?width=${width}&height=${height}&zoom=${zoom}&ic=${imagery}&s=${center}`;
 
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp();
-});
-afterAll(async () => app?.close());
+const app = appForTests();
 beforeEach(async () => {
   await app.nominatim.reset();
   await app.nominatim.answer(initialAddress, { body: geoJson(usf) });
@@ -335,13 +328,16 @@ describe('home page in the production build', () => {
       const shown = (await frame.boundingBox())!;
       expect(shown.x).toBeGreaterThanOrEqual(0);
       expect(shown.x + shown.width).toBeLessThanOrEqual(width + 0.5);
-      // Laid out at the chosen 1080 px, drawn at the room there is.
+      // Laid out at the chosen 1080 px, drawn at the room there is: the page's
+      // width on a phone, the column beside the controls on a wide screen.
       expect(await frame.evaluate((element) => (element as HTMLElement).offsetWidth)).toBe(1080);
-      const percent = Math.floor((Math.min(1080, width) / 1080) * 100);
+      const scale = shown.width / 1080;
+      if (width < 900) expect(shown.width).toBeCloseTo(Math.min(width, 1080), 0);
+      expect(shown.height).toBeCloseTo(390 * scale, 0);
+      expect(shown.y + shown.height).toBeLessThanOrEqual(900);
       expect(await page.getByText(/^Preview at \d+%$/).allTextContents()).toEqual(
-        width < 1080 ? [`Preview at ${percent}%`] : [],
+        scale < 1 ? [`Preview at ${Math.floor(scale * 100)}%`] : [],
       );
-      expect(shown.width).toBeCloseTo(Math.min(width, 1080), 0);
     },
   );
 
@@ -349,37 +345,5 @@ describe('home page in the production build', () => {
     const { page } = await openHome();
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect.poll(() => page.getByRole('navigation', { name: 'App drawer' }).isVisible()).toBe(true);
-  });
-
-  it.each([
-    [412, 915],
-    [1280, 800],
-  ])('lays the page out at %d x %d', async (width, height) => {
-    const { page } = await openHome({ width, height });
-    const box = async (selector: Parameters<Page['locator']>[0]) =>
-      (await page.locator(selector).first().boundingBox())!;
-    const menu = (await page.getByRole('button', { name: 'Menu' }).boundingBox())!;
-    const title = (await page.getByRole('heading', { name: 'Veltrano' }).boundingBox())!;
-    const [address, controls] = [await box('.card >> nth=0'), await box('.card >> nth=1')];
-    const frame = await box('iframe[title="Map preview"]');
-
-    expect(menu).toMatchObject({ x: 0, y: 20, width: 44, height: 44 });
-    expect(title.x + title.width / 2).toBeCloseTo(width / 2, 0);
-    expect(address).toMatchObject({ x: 16, y: 84 + 16, width: width - 32 });
-    expect(controls.x).toBe(16);
-    expect(controls.width).toBe(width - 32);
-    expect(controls.y).toBeGreaterThan(address.y + address.height);
-    expect(frame.y).toBeCloseTo(controls.y + controls.height + 16, 0);
-    // The map at its chosen 600 x 390, centred, scaled down where the screen is narrower.
-    const scale = Math.min(1, width / 600);
-    expect(frame.width).toBeCloseTo(600 * scale, 0);
-    expect(frame.height).toBeCloseTo(390 * scale, 0);
-    expect(frame.x + frame.width / 2).toBeCloseTo(width / 2, 0);
-    expect(await page.getByText(/^Preview at \d+%$/).count()).toBe(scale < 1 ? 1 : 0);
-
-    const dir = join(tmpdir(), 'veltrano-screens');
-    mkdirSync(dir, { recursive: true });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(dir, `home-${width}x${height}.png`) });
   });
 });

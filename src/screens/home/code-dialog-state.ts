@@ -1,11 +1,5 @@
-import {
-  frameEmbed,
-  isAzureMapsKey,
-  isPublicPreviewHost,
-  scriptEmbed,
-  type EmbedConfig,
-  type EmbedForm,
-} from '../../embed/embed-code';
+import { frameEmbed, isPublicPreviewHost, scriptEmbed, type EmbedConfig, type EmbedForm } from '../../embed/embed-code';
+import { isAzureMapsKey } from '../../../config/azure-maps-key';
 import { Listeners } from '../../lib/listeners';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { ShareService } from '../../platform/share';

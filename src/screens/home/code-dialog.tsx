@@ -5,12 +5,12 @@ import { systemClipboard, type ClipboardService } from '../../platform/clipboard
 import { devicePreferences } from '../../platform/preferences';
 import { platformShare, type ShareService } from '../../platform/share';
 import { settings } from '../../settings';
+import { Button } from '../../ui/button';
 import { DialogActions, DialogContent, DialogText, DialogTitle } from '../../ui/modal-dialog';
 import { OutlinedTextField } from '../../ui/outlined-text-field';
 import { RadioButton, RadioGroup } from '../../ui/radio-group';
 import { TextArea } from '../../ui/text-area';
 import { MaterialSwitch } from '../../ui/material-switch';
-import { TextButton } from '../../ui/text-button';
 import { lookingUpText } from './address-lookup';
 import { CodeDialogState, frameKeyText, shareTitle } from './code-dialog-state';
 import type { CodeRequest } from './code-request';
@@ -138,16 +138,16 @@ function CodeDialog({ state, services, close, context }: CodeDialogProps) {
       </DialogContent>
       <DialogActions>
         {snapshot.canShare && (
-          <TextButton textCase="as-written" disabled={code === undefined} onClick={() => void share()}>
+          <Button variant="text" textCase="as-written" disabled={code === undefined} onClick={() => void share()}>
             Share
-          </TextButton>
+          </Button>
         )}
-        <TextButton textCase="as-written" onClick={() => close()}>
+        <Button variant="text" textCase="as-written" onClick={() => close()}>
           Cancel
-        </TextButton>
-        <TextButton textCase="as-written" disabled={code === undefined} onClick={() => void copy()}>
+        </Button>
+        <Button variant="text" textCase="as-written" disabled={code === undefined} onClick={() => void copy()}>
           {snapshot.defaultPlace === undefined ? 'Copy' : 'Copy anyway'}
-        </TextButton>
+        </Button>
       </DialogActions>
     </>
   );

@@ -50,6 +50,8 @@ export class HomeScreenState {
   #topBannerAd: BannerAd | undefined;
   #bottomBannerAd: BannerAd | undefined;
   #address = initialAddress;
+  // Emptied by the clear button, and nothing typed since.
+  #cleared = false;
   #settings: MapSettings = defaultMapSettings;
   #isTopBannerLoaded = false;
   #isBottomBannerLoaded = false;
@@ -132,7 +134,19 @@ export class HomeScreenState {
   setAddress = (text: string): void => {
     this.setState(() => {
       this.#address = text;
+      this.#cleared = false;
       this.#generateUrl();
+    });
+  };
+
+  /**
+   * Empties the address field from its clear button: the preview and the
+   * status line keep the last place until a new address is typed.
+   */
+  clearAddress = (): void => {
+    this.setState(() => {
+      this.#address = '';
+      this.#cleared = true;
     });
   };
 
@@ -153,7 +167,7 @@ export class HomeScreenState {
    * it is not in yet, from the search under way.
    */
   onGetHtmlCode = (showHtmlCode: ShowHtmlCode): void => {
-    const address = this.#address;
+    const address = this.#searchedAddress();
     const settings = this.#settings;
     const lookup = this.#lookup();
     const lookedUp =
@@ -202,7 +216,7 @@ export class HomeScreenState {
     const older = this.#geocoding;
     const geocoding = new AbortController();
     this.#geocoding = geocoding;
-    const address = this.#address;
+    const address = this.#searchedAddress();
     const answer = this.#geocode(address, geocoding.signal);
     // Withdrawn only now, so that a search for the same address goes on for this refresh, not asked again.
     older?.abort();
@@ -219,6 +233,11 @@ export class HomeScreenState {
       });
     }
     this.#loadPreview();
+  }
+
+  // A refresh for the settings while the field is cleared stays at the shown place.
+  #searchedAddress(): string {
+    return this.#cleared ? (this.#answer?.address ?? '') : this.#address;
   }
 
   // A dialog opened before the answer shows the address's first match, as the screen now does.
@@ -238,7 +257,7 @@ export class HomeScreenState {
 
   #lookup(): AddressLookup {
     const answer = this.#answer;
-    if (answer === undefined || answer.address !== this.#address) return { state: 'looking-up' };
+    if (answer === undefined || (answer.address !== this.#address && !this.#cleared)) return { state: 'looking-up' };
     return lookupOf(answer.result, this.#chosen);
   }
 
