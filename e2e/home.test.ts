@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { scriptEmbed } from '../src/embed/embed-code';
-import { defaultMapSettings, type Imagery } from '../src/embed/map-settings';
+import { defaultMapSettings, type MapStyle } from '../src/embed/map-settings';
 import { appForTests } from './support/harness';
 import { inOneBurst, stopPageClock } from './support/page-clock';
 import { geoJson } from '../scripts/nominatim-server.mjs';
@@ -25,10 +25,10 @@ const copied = 'Code copied to clipboard';
 const slowAnswerMs = inject('geocodeTimeoutMs') - 500;
 
 // The Script code as the build writes it, with the credit link it carries by default.
-const fragment = (center: readonly number[], zoom: number, imagery: Imagery, width: number, height: number) =>
+const fragment = (center: readonly number[], zoom: number, imagery: MapStyle, width: number, height: number) =>
   scriptEmbed(
     { longitude: center[0], latitude: center[1] },
-    { ...defaultMapSettings, zoom, imagery, width, height },
+    { ...defaultMapSettings, zoom, style: imagery, width, height },
     {
       azureMapsSdkBaseUrl: sdk,
       azureMapsSubscriptionKey: key,
@@ -66,7 +66,7 @@ const codeDialogs = (page: Page) => page.getByRole('dialog', { name: 'Code', inc
 const getCode = (page: Page) => page.getByRole('button', { name: 'GET HTML-CODE' }).click();
 
 describe('home page in the production build', () => {
-  it('follows each pause of the sliders, the switch and the address with one preview load', async () => {
+  it('follows each pause of the sliders, the style and the address with one preview load', async () => {
     const { page } = await openHome();
     const center = usf.join(',');
 
@@ -78,7 +78,8 @@ describe('home page in the production build', () => {
     expect(await loadsAfterPause(before)).toEqual([preview(600, 390, 15, 'road', center)]);
 
     before = app.previewLoads().length;
-    await page.getByRole('switch', { name: 'Satellite' }).click();
+    await page.getByRole('combobox', { name: 'Map style' }).click();
+    await page.getByRole('option', { name: 'Satellite', exact: true }).click();
     expect(await loadsAfterPause(before)).toEqual([preview(600, 390, 15, 'satellite', center)]);
 
     before = app.previewLoads().length;

@@ -231,6 +231,7 @@ try {
         await page.goto(`${app.origin}/`);
         await page.getByRole('button', { name: 'GET HTML-CODE' }).waitFor();
         await settle(page);
+        await settle(page);
         try {
           await reach(page, context);
           await settle(page);

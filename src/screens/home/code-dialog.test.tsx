@@ -3,12 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameEmbed, scriptEmbed, type EmbedConfig } from '../../embed/embed-code';
 import { defaultMapSettings as map } from '../../embed/map-settings';
-import { DialogRoute } from '../../navigation/route';
 import { useViewContext } from '../../navigation/view-context';
 import { systemClipboard } from '../../platform/clipboard';
 import type { ShareService } from '../../platform/share';
 import { settings } from '../../settings';
-import { renderWithNavigator } from '../../test-support/render-with-navigator';
+import { renderOnPage } from '../../test-support/render-on-page';
 import type { AddressLookup } from './address-lookup';
 import { showHtmlCode, type CodeDialogServices } from './code-dialog';
 
@@ -57,10 +56,10 @@ function OpenButton({ address = 'home', lookup = found(home), lookedUp, services
 }
 
 async function openDialog({ user = userEvent.setup(), ...opening }: Opening = {}) {
-  const { navigator } = renderWithNavigator(<OpenButton {...opening} />);
+  const { stack } = renderOnPage(<OpenButton {...opening} />);
   await user.click(screen.getByRole('button', { name: 'Open' }));
   const dialog = await screen.findByRole('dialog', { name: 'Code' });
-  const openDialogs = () => navigator.getSnapshot().filter((entry) => entry instanceof DialogRoute).length;
+  const openDialogs = () => stack.getSnapshot().filter((entry) => entry.kind === 'dialog').length;
   const field = within(dialog).queryByRole<HTMLTextAreaElement>('textbox', { name: codePrompt })!;
   return { user, dialog, openDialogs, field };
 }

@@ -78,9 +78,9 @@ describe('HomeScreenState preview refresh', () => {
       state.updateSettings({ width: 600 + step * 10.4, zoom: step % 21 });
       await vi.advanceTimersByTimeAsync(100);
     }
-    state.updateSettings({ imagery: 'satellite' });
+    state.updateSettings({ style: 'satellite' });
     expect(state.getSnapshot()).toMatchObject({
-      settings: { width: 808, height: 390, zoom: 20, imagery: 'satellite' },
+      settings: { width: 808, height: 390, zoom: 20, style: 'satellite' },
     });
     await vi.advanceTimersByTimeAsync(499);
     expect(webView.loads).toEqual([]);
@@ -349,13 +349,13 @@ describe('HomeScreenState GET HTML-CODE', () => {
     state.start();
     await vi.advanceTimersByTimeAsync(500);
     state.onPlaceChosen(1);
-    state.updateSettings({ imagery: 'satellite', zoom: 15 });
+    state.updateSettings({ style: 'satellite', zoom: 15 });
     const searches = asked.length;
     const requests = getHtmlCode(state);
     expect(requests).toEqual([
       {
         address: 'university of san francisco',
-        settings: { ...state.getSnapshot().settings, zoom: 15, imagery: 'satellite' },
+        settings: { ...state.getSnapshot().settings, zoom: 15, style: 'satellite' },
         lookup: { state: 'found', places: springfield.places, chosen: 1 },
         lookedUp: expect.any(Promise) as unknown,
       },
