@@ -21,8 +21,8 @@ const fallbackPair = fallback.join(',');
 const notFound = 'Address not found: showing a default place';
 const unavailable = 'Address search unavailable: showing a default place';
 const copied = 'Code copied to clipboard';
-// As slow as an answer can be and still come within the build's search time-out.
-const slowAnswerMs = inject('geocodeTimeoutMs') - 500;
+// Slow enough for the dialog to be seen before it, and well within the build's search time-out on a busy machine.
+const slowAnswerMs = inject('geocodeTimeoutMs') - 1500;
 
 // The Script code as the build writes it, with the credit link it carries by default.
 const fragment = (center: readonly number[], zoom: number, imagery: MapStyle, width: number, height: number) =>

@@ -17,6 +17,7 @@ import type { CodeRequest } from './code-request';
 import './code-dialog.css';
 
 export const codeCopiedText = 'Code copied to clipboard';
+const creditLinkLabel = 'Credit link';
 const codeCopiedMilliseconds = 4000;
 export const noKeyText = 'No Azure Maps key is set: this code will not show a map';
 export const copyFailedText = 'Could not copy the code: select it and copy it by hand';
@@ -121,12 +122,11 @@ function CodeDialog({ state, services, close, context }: CodeDialogProps) {
           {snapshot.frameUnavailable !== undefined && <p className="code-dialog-hint">{snapshot.frameUnavailable}</p>}
         </div>
         {snapshot.form === 'script' && (
-          <div className="code-dialog-options">
-            <span className="code-dialog-label" aria-hidden>
-              Credit link
-            </span>
-            <MaterialSwitch label="Credit link" checked={snapshot.creditLink} onChange={state.setCreditLink} />
-          </div>
+          // The caption is part of the switch's touch area.
+          <label className="code-dialog-switch">
+            <span className="code-dialog-label">{creditLinkLabel}</span>
+            <MaterialSwitch label={creditLinkLabel} checked={snapshot.creditLink} onChange={state.setCreditLink} />
+          </label>
         )}
         <OutlinedTextField
           label="Your Azure Maps key (optional)"
