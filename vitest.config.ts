@@ -23,6 +23,8 @@ export default defineConfig((env) =>
             globalSetup: ['e2e/global-setup.ts'],
             testTimeout: 60_000,
             hookTimeout: 120_000,
+            // A poll waits for a state, which a loaded machine reaches later; no test's promise is a poll's time-out.
+            expect: { poll: { timeout: 5000 } },
             fileParallelism: true,
           },
         },

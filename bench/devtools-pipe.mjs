@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumArgs, requireChromium } from '../scripts/chromium.mjs';
@@ -24,6 +25,11 @@ export async function launchPipeBrowser() {
   // The sandbox needs a user namespace that root does not get here.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const child = spawn(requireChromium(), args, { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'] });
+  // Taken from the start, so that an exit before close is not missed; a process that never started ends too.
+  const exited = new Promise((resolve) => {
+    child.once('exit', resolve);
+    child.once('error', resolve);
+  });
   const [toBrowser, fromBrowser] = [child.stdio[3], child.stdio[4]];
   const replies = new Map();
   const waiters = new Set();
@@ -115,13 +121,15 @@ export async function launchPipeBrowser() {
     next,
     listen,
     async close() {
-      // Once it has ended or failed to start, there is nothing to wait for.
-      if (gone === undefined) {
-        const exited = new Promise((resolve) => child.once('exit', resolve));
+      // A broken pipe fails the session but leaves the process running, so it is ended in any case.
+      if (child.exitCode === null && child.signalCode === null && child.pid !== undefined) {
         child.kill();
+        const killer = setTimeout(() => child.kill('SIGKILL'), 5000);
         await exited;
+        clearTimeout(killer);
       }
-      rmSync(profile, { recursive: true, force: true });
+      // Its helper processes may still write to the profile for a moment after the browser has gone.
+      await rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     },
   };
 }

@@ -41,7 +41,7 @@ const nominatim = await startNominatimServer({ defaultAnswer: answers.defaultAns
 const distDir = mkdtempSync(join(tmpdir(), 'veltrano-bench-'));
 Object.assign(process.env, {
   VELTRANO_NOMINATIM_BASE_URL: nominatim.baseUrl,
-  VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY: 'bench-key',
+  VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY: 'bench-key-0123456789abc',
   // The preview served by the app's own server stays in the page's process (as on the phones), where the figures read it.
   VELTRANO_PREVIEW_BASE_URL: '',
 });

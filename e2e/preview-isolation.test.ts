@@ -4,6 +4,7 @@ import { serveApp, type AppServer } from '../scripts/serve-app.mjs';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { buildApp, type OwnBuild } from './support/build-app';
 import { startSdkServer, type SdkServer } from './support/sdk-server';
+import { previewFrame } from './support/views';
 
 interface Seen {
   violations: { blockedURI: string; directive: string }[];
@@ -54,8 +55,7 @@ describe('the preview frame, with the Azure Maps SDK served from a host of its o
     await vi.waitFor(() => expect(app.requests.some((path) => path.startsWith('/map2.html?'))).toBe(true), {
       timeout: 5000,
     });
-    preview = (await (await page.getByTitle('Map preview').elementHandle()).contentFrame())!;
-    await preview.waitForLoadState();
+    preview = await previewFrame(page);
   });
   afterAll(async () => {
     await context?.close();

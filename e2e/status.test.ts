@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startE2eApp, type E2eApp } from './support/harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appForTests } from './support/harness';
 import { geoJsonPlaces, type Answer } from '../scripts/nominatim-server.mjs';
 
 const initialAddress = 'university of san francisco';
@@ -21,11 +21,7 @@ const springfields = [
   coordinates: [longitude, latitude] as number[],
 }));
 
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp();
-});
-afterAll(async () => app?.close());
+const app = appForTests();
 beforeEach(async () => {
   await app.nominatim.reset();
   await app.nominatim.answer(initialAddress, { body: geoJsonPlaces([usf]) });
@@ -69,7 +65,10 @@ describe('the status line in the production build', () => {
 
   it('says it is looking the address up while the answer is on its way, with a progress indicator', async () => {
     const { page } = await lookUp('springfield', { body: geoJsonPlaces([springfields[0]]), delayMs: 2500 });
-    await page.waitForTimeout(1000);
+    // Once the server holds the request, the answer is seconds away.
+    await expect
+      .poll(async () => (await app.nominatim.requests()).some((request) => request.q === 'springfield'))
+      .toBe(true);
     expect(await status(page).textContent()).toBe('Looking up the address…');
     expect(await status(page).locator('.address-status-progress').isVisible()).toBe(true);
     await expect

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 // The ways to every view of the app from its home page, for the tests that
 // look at each view in turn.
@@ -6,6 +6,18 @@ import type { BrowserContext, Page } from 'playwright-core';
 export const menu = (page: Page) => page.getByRole('button', { name: 'Menu' });
 export const drawer = (page: Page) => page.getByRole('navigation', { name: 'App drawer' });
 export const codeDialog = (page: Page) => page.getByRole('dialog', { name: 'Code' });
+
+/**
+ * The preview frame once a preview page has loaded in it. The server's log says
+ * that the page was asked for, not that the frame has left its blank document.
+ */
+export async function previewFrame(page: Page): Promise<Frame> {
+  const frame = await (await page.getByTitle('Map preview').elementHandle()).contentFrame();
+  if (frame === null) throw new Error('The preview frame has no document.');
+  await frame.waitForURL(/\/map2\.html\?/);
+  await frame.waitForLoadState();
+  return frame;
+}
 
 /** Waits until the page's transitions have ended, so that what is seen is what stays. */
 export async function settled(page: Page): Promise<void> {

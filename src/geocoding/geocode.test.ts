@@ -185,12 +185,15 @@ describe('getCoordinates', () => {
         '/search?q=first&format=geojson',
         '/search?q=second&format=geojson',
       ]);
-      expect(server.requests()[1].arrivedMs - server.requests()[0].arrivedMs).toBeGreaterThanOrEqual(295);
+      // Both ends run in this process, on one clock: the server took the first before its answer
+      // arrived, and the client waited the interval after that.
+      expect(server.requests()[1].arrivedMs - server.requests()[0].arrivedMs).toBeGreaterThanOrEqual(300);
     });
 
-    it('never sends a request that its caller gave up on while it waited, nor lets it hold up the next', async () => {
+    // That it gives its slot to the next is the spacer's own test, on a fake clock.
+    it('never sends a request that its caller gave up on while it waited', async () => {
       server.answer('*', answer(200, 'application/json', good));
-      const spaced = client({ minIntervalMs: 600 });
+      const spaced = client({ minIntervalMs: 300 });
       const superseded = new AbortController();
       const first = getCoordinates('first', spaced);
       const stale = getCoordinates('stale', spaced, superseded.signal);
@@ -202,8 +205,6 @@ describe('getCoordinates', () => {
         '/search?q=first&format=geojson',
         '/search?q=third&format=geojson',
       ]);
-      // The third took the stale one's slot: one interval after the first, not two.
-      expect(server.requests()[1].arrivedMs - server.requests()[0].arrivedMs).toBeLessThan(1100);
     });
 
     it('still sends a shared request while one of its callers waits for it', async () => {

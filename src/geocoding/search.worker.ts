@@ -9,8 +9,8 @@ declare const __VELTRANO_SETTINGS__: Settings;
 // server point it at their own servers.
 const geocoderOrigin = import.meta.env.PROD ? new URL(__VELTRANO_SETTINGS__.nominatimBaseUrl).origin : null;
 
-// Spaced here, where requests start: a worker still starting up would delay a
-// first request but not the next, and so bring them closer at the server.
+// Spaced here, where requests start and answers arrive: a worker still starting
+// up would delay a first request but not the next, and so bring them closer at the server.
 // One client owns the worker, so every request carries the same interval.
 let spacer: RequestSpacer | undefined;
 // Every job still waiting for its turn or in flight; aborting one withdraws its
@@ -31,9 +31,15 @@ self.onmessage = async (event: MessageEvent<SearchRequest>) => {
   let response: SearchResponse;
   try {
     if (geocoderOrigin !== null && new URL(url).origin !== geocoderOrigin) throw new Error(`Not the geocoder: ${url}`);
-    if (!(await spacer.turn(() => !job.signal.aborted))) throw new Error('Superseded before it was sent.');
+    const turn = await spacer.turn(() => !job.signal.aborted);
+    if (turn === null) throw new Error('Superseded before it was sent.');
     // Through a wrapper: a bare reference to the global fetch throws "Illegal invocation".
-    response = { id, answer: await exchange((input, init) => fetch(input, init), url, timeoutMs, job.signal) };
+    const fetcher: typeof fetch = async (input, init) => {
+      const answer = await fetch(input, init);
+      turn.answered();
+      return answer;
+    };
+    response = { id, answer: await exchange(fetcher, url, timeoutMs, job.signal) };
   } catch (error) {
     response = { id, failure: error instanceof Error ? error.message : String(error) };
   } finally {

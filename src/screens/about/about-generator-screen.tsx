@@ -1,11 +1,10 @@
 import { useId } from 'react';
 import { useStatusBarStyle } from '../../platform/status-bar';
-import { Delimiter } from '../../ui/delimiter';
 import { primaryColor } from '../../ui/tokens';
 import { TopBar } from '../../ui/top-bar';
 import { useNavigation } from '../../navigation/stack-view';
 import { aboutEntries, type AboutEntry } from './about-entries';
-import { BouncingScrollView } from './bouncing-scroll-view';
+import { ElasticScrollArea } from './elastic-scroll-area';
 import './about-generator-screen.css';
 
 const arrowBack = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
@@ -25,20 +24,19 @@ export function AboutGeneratorScreen() {
           iconPath={arrowBack}
           onAction={() => navigation.back()}
         />
-        <BouncingScrollView labelledBy={titleId}>
+        <ElasticScrollArea labelledBy={titleId}>
           <div className="about-entries">
             {aboutEntries.map((entry, index) => (
               <Entry key={index} entry={entry} />
             ))}
           </div>
-        </BouncingScrollView>
+        </ElasticScrollArea>
       </div>
     </div>
   );
 }
 
 function Entry({ entry }: { entry: AboutEntry }) {
-  if (entry.kind === 'gap') return <Delimiter height={entry.height} />;
   return entry.kind === 'heading' ? (
     <h2 className="about-heading">{entry.text}</h2>
   ) : (

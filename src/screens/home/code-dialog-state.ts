@@ -1,11 +1,5 @@
-import {
-  frameEmbed,
-  isAzureMapsKey,
-  isPublicPreviewHost,
-  scriptEmbed,
-  type EmbedConfig,
-  type EmbedForm,
-} from '../../embed/embed-code';
+import { frameEmbed, isPublicPreviewHost, scriptEmbed, type EmbedConfig, type EmbedForm } from '../../embed/embed-code';
+import { isAzureMapsKey } from '../../../config/azure-maps-key';
 import type { MapSettings } from '../../embed/map-settings';
 import type { Place } from '../../geocoding/geocode';
 import { Listeners } from '../../lib/listeners';

@@ -8,11 +8,12 @@ import { systemClipboard, type ClipboardService } from '../../platform/clipboard
 import { devicePreferences } from '../../platform/preferences';
 import { platformShare, type ShareService } from '../../platform/share';
 import { settings } from '../../settings';
+import { Button } from '../../ui/button';
 import { DialogActions, DialogContent, DialogText, DialogTitle } from '../../ui/modal-dialog';
 import { OutlinedTextField } from '../../ui/outlined-text-field';
 import { RadioButton, RadioGroup } from '../../ui/radio-group';
 import { TextArea } from '../../ui/text-area';
-import { TextButton } from '../../ui/text-button';
+
 import { lookupOf, shownPlace } from './address-lookup';
 import { CodeDialogState, frameKeyText, shareTitle, type CodeSubject } from './code-dialog-state';
 import './code-dialog.css';
@@ -131,16 +132,16 @@ function CodeDialog({ generated, state, services, close, context }: CodeDialogPr
       </DialogContent>
       <DialogActions>
         {snapshot.canShare && (
-          <TextButton textCase="as-written" onClick={() => void share()}>
+          <Button variant="text" textCase="as-written" onClick={() => void share()}>
             Share
-          </TextButton>
+          </Button>
         )}
-        <TextButton textCase="as-written" onClick={() => close()}>
+        <Button variant="text" textCase="as-written" onClick={() => close()}>
           Cancel
-        </TextButton>
-        <TextButton textCase="as-written" onClick={() => void copy()}>
+        </Button>
+        <Button variant="text" textCase="as-written" onClick={() => void copy()}>
           Copy
-        </TextButton>
+        </Button>
       </DialogActions>
     </>
   );

@@ -68,6 +68,27 @@ describe('HomeScreenState preview refresh', () => {
     ]);
   });
 
+  it('keeps the preview and the status on the shown place while the address is cleared, until one is typed', async () => {
+    const { state, webView, asked } = makeState((address) =>
+      Promise.resolve(address === 'paris' ? at(2.35, 48.86, 'Paris') : usf),
+    );
+    state.start();
+    await vi.advanceTimersByTimeAsync(500);
+    state.clearAddress();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([state.getSnapshot().address, webView.loads.length]).toEqual(['', 1]);
+    expect(state.getSnapshot().lookup).toMatchObject({ state: 'found', places: [usfPlace] });
+    // A setting changed meanwhile still shows at the place on screen.
+    state.updateSettings({ zoom: 5 });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(asked).toEqual(['university of san francisco', 'university of san francisco']);
+    expect(webView.loads[1]).toContain('zoom=5&ic=road&s=-122.4514401,37.7793266');
+    state.setAddress('paris');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(asked.at(-1)).toBe('paris');
+    expect(webView.loads.at(-1)).toContain('s=2.35,48.86');
+  });
+
   it('reads the settings when the coordinates arrive, then refreshes again', async () => {
     let answer: (result: GeocodeResult) => void = () => {};
     const { state, webView } = makeState(() => new Promise<GeocodeResult>((resolve) => (answer = resolve)));

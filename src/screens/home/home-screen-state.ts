@@ -52,6 +52,8 @@ export class HomeScreenState {
   #topBannerAd: BannerAd | undefined;
   #bottomBannerAd: BannerAd | undefined;
   #address = initialAddress;
+  // Emptied by the clear button, and nothing typed since.
+  #cleared = false;
   #settings: MapSettings = defaultMapSettings;
   #isTopBannerLoaded = false;
   #isBottomBannerLoaded = false;
@@ -132,7 +134,19 @@ export class HomeScreenState {
   setAddress = (text: string): void => {
     this.setState(() => {
       this.#address = text;
+      this.#cleared = false;
       this.#generateUrl();
+    });
+  };
+
+  /**
+   * Empties the address field from its clear button: the preview and the
+   * status line keep the last place until a new address is typed.
+   */
+  clearAddress = (): void => {
+    this.setState(() => {
+      this.#address = '';
+      this.#cleared = true;
     });
   };
 
@@ -194,7 +208,8 @@ export class HomeScreenState {
     this.#geocoding?.abort();
     const geocoding = new AbortController();
     this.#geocoding = geocoding;
-    const address = this.#address;
+    // A refresh for the settings while the field is cleared stays at the shown place.
+    const address = this.#cleared ? (this.#answer?.address ?? '') : this.#address;
     const result = await this.#geocode(address, geocoding.signal);
     if (this.#disposed || refresh !== this.#refreshCount) return;
     const previous = this.#answer;
@@ -219,7 +234,7 @@ export class HomeScreenState {
 
   #lookup(): AddressLookup {
     const answer = this.#answer;
-    if (answer === undefined || answer.address !== this.#address) return { state: 'looking-up' };
+    if (answer === undefined || (answer.address !== this.#address && !this.#cleared)) return { state: 'looking-up' };
     return lookupOf(answer.result, this.#chosen);
   }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useStatusBarStyle } from '../../platform/status-bar';
-import { KeyboardClosable } from '../../ui/keyboard-closable';
+import { BlurOnBackgroundTap } from '../../ui/blur-on-background-tap';
 import { TopBar } from '../../ui/top-bar';
 import { primaryColor } from '../../ui/tokens';
 import { useViewContext } from '../../navigation/view-context';
@@ -73,6 +73,7 @@ function HomeAddressCard({ state, onGetHtmlCode }: StateProps & { onGetHtmlCode:
       onGetHtmlCode={onGetHtmlCode}
       lookup={useSnapshotOf(state, selectLookup)}
       onPlaceChosen={state.onPlaceChosen}
+      onAddressClear={state.clearAddress}
     />
   );
 }
@@ -113,19 +114,25 @@ export function HomeScreen() {
     <div className="home-page">
       <div className="home-safe-area">
         <div className="home-body">
-          <KeyboardClosable>
+          <BlurOnBackgroundTap>
             <div className="home-content">
               <TopBar title="Veltrano" actionLabel="Menu" iconPath={menuIcon} onAction={() => drawer.open()} />
               <main className="home-main">
-                <TopBannerSlot state={state} />
-                <div className="home-controls">
-                  <HomeAddressCard state={state} onGetHtmlCode={onGetHtmlCode} />
-                  <HomeControlsCard state={state} />
+                {/* On a wide screen a column beside the preview; on a phone its pieces
+                    stand in the page's one column, the preview after the address. */}
+                <div className="home-column">
+                  <TopBannerSlot state={state} />
+                  <div className="home-address">
+                    <HomeAddressCard state={state} onGetHtmlCode={onGetHtmlCode} />
+                  </div>
+                  <div className="home-settings">
+                    <HomeControlsCard state={state} />
+                  </div>
                 </div>
                 <HomePreview state={state} />
               </main>
             </div>
-          </KeyboardClosable>
+          </BlurOnBackgroundTap>
         </div>
       </div>
       <AppDrawer controller={drawer} />

@@ -2,11 +2,10 @@ import { useEffect } from 'react';
 import { queryAppVersion } from '../../../platform/app-info';
 import { useStatusBarStyle } from '../../../platform/status-bar';
 import { currentStore, openStoreListing } from '../../../platform/store';
+import { Button } from '../../../ui/button';
 import { launcherIconUrl } from '../../../ui/launcher-icon';
-import { ListButton } from '../../../ui/list-button';
 import { DialogActions, DialogContent, DialogText, DialogTitle } from '../../../ui/modal-dialog';
 import { SideDrawer } from '../../../ui/side-drawer';
-import { TextButton } from '../../../ui/text-button';
 import { primaryColor } from '../../../ui/tokens';
 import { AboutGeneratorRoute } from '../../../navigation/routes';
 import { prefetchDialogs, useNavigation } from '../../../navigation/stack-view';
@@ -34,27 +33,31 @@ export function AppDrawerPanel({ controller }: { controller: DrawerController })
         <img className="app-drawer-picture" src={launcherIconUrl} alt="" />
         <ul className="app-drawer-entries">
           <li>
-            <ListButton
+            <Button
+              variant="list"
               onClick={() => {
                 controller.close();
                 navigation.navigate(AboutGeneratorRoute);
               }}
             >
               About Generator
-            </ListButton>
+            </Button>
           </li>
           <li>
-            <ListButton onClick={() => void showAppVersion(context)}>App version</ListButton>
+            <Button variant="list" onClick={() => void showAppVersion(context)}>
+              App version
+            </Button>
           </li>
           <li>
-            <ListButton
+            <Button
+              variant="list"
               onClick={() => {
                 controller.close();
                 rateApp(context, rating);
               }}
             >
               {rating}
-            </ListButton>
+            </Button>
           </li>
         </ul>
       </nav>
@@ -71,7 +74,9 @@ async function showAppVersion(context: ViewContext): Promise<void> {
         <DialogText>{`Build ${version}-${build}`}</DialogText>
       </DialogContent>
       <DialogActions>
-        <TextButton onClick={() => close()}>Ok</TextButton>
+        <Button variant="text" onClick={() => close()}>
+          Ok
+        </Button>
       </DialogActions>
     </>
   ));

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode, type TouchEvent } from 'react';
-import './bouncing-scroll-view.css';
+import './elastic-scroll-area.css';
 
 // How much of a pull past the end the content follows.
 const resistance = 0.4;
@@ -8,7 +8,7 @@ const resistance = 0.4;
  * A vertical scroll view whose content, pulled past either end, follows the
  * finger a little and springs back on release, on every platform.
  */
-export function BouncingScrollView({ children, labelledBy }: { children: ReactNode; labelledBy: string }) {
+export function ElasticScrollArea({ children, labelledBy }: { children: ReactNode; labelledBy: string }) {
   const viewport = useRef<HTMLElement | null>(null);
   const content = useRef<HTMLDivElement | null>(null);
   const pull = useRef<{ lastY: number; offset: number } | null>(null);
@@ -48,7 +48,7 @@ export function BouncingScrollView({ children, labelledBy }: { children: ReactNo
     // The page's main landmark, named by the page's title; focusable, so that the keyboard can scroll it too.
     <main
       ref={viewport}
-      className="bouncing-scroll"
+      className="elastic-scroll"
       aria-labelledby={labelledBy}
       tabIndex={0}
       onTouchStart={onTouchStart}

@@ -1,10 +1,11 @@
 import { createServer } from 'node:net';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { serveApp } from '../scripts/serve-app.mjs';
 import { launchChromium } from '../scripts/chromium.mjs';
-import { startE2eApp, type E2eApp } from './support/harness';
+import { appForTests, type E2eApp } from './support/harness';
 import { buildApp } from './support/build-app';
+import { inOneBurst } from './support/page-clock';
 import { geoJson, startNominatimServer, type Answer } from '../scripts/nominatim-server.mjs';
 
 const fallback = 's=-122.45144005900386,37.779326600000005';
@@ -16,10 +17,20 @@ const field = (page: Page) => page.getByRole('textbox', { name: 'Enter your Addr
 
 /** Types an address in one edit and waits for the preview load it brings. */
 async function previewFor(app: E2eApp, page: Page, address: string, timeout = 10_000): Promise<string> {
-  const before = app.previewLoads().length;
+  const before = app.previewLoads(page).length;
   await field(page).fill(address);
-  await expect.poll(() => app.previewLoads().length, { timeout }).toBe(before + 1);
-  return app.previewLoads().at(-1)!;
+  await expect.poll(() => app.previewLoads(page).length, { timeout }).toBe(before + 1);
+  return app.previewLoads(page).at(-1)!;
+}
+
+/**
+ * A page for one case that opens the code: GET HTML-CODE also schedules a
+ * refresh, whose load must not land among the next case's.
+ */
+async function ownPage(app: E2eApp): Promise<{ page: Page; close(): Promise<void> }> {
+  const { context, page } = await app.open();
+  await expect.poll(() => app.previewLoads(page).length, { timeout: 5000 }).toBe(1);
+  return { page, close: () => context.close() };
 }
 
 /** Valid GeoJSON padded with features until it is about `megabytes` long. */
@@ -32,14 +43,12 @@ function bigAnswer(megabytes: number): string {
 }
 
 describe('fault drills against the production build', () => {
-  let app: E2eApp;
+  const app = appForTests();
   let page: Page;
   beforeAll(async () => {
-    app = await startE2eApp();
     ({ page } = await app.open());
     await vi.waitFor(() => expect(app.previewLoads()).toHaveLength(1), { timeout: 5000 });
   });
-  afterAll(async () => app?.close());
 
   const json = { 'Content-Type': 'application/json' };
   const failures: Array<[string, Answer]> = [
@@ -93,6 +102,8 @@ describe('fault drills against the production build', () => {
   ])(
     'an answer at %j puts %s into the preview and the code, with the not-found text: %s',
     async (coordinates, center, noted) => {
+      const own = await ownPage(app);
+      const page = own.page;
       const address = `drill at ${JSON.stringify(coordinates)}`;
       await app.nominatim.answer(address, { body: geoJson(coordinates) });
       expect((await previewFor(app, page, address)).split('&s=')[1]).toBe(center);
@@ -109,6 +120,7 @@ describe('fault drills against the production build', () => {
       expect(await dialog.getByText(notFound).count()).toBe(noted ? 1 : 0);
       await page.keyboard.press('Escape');
       await expect.poll(() => dialog.count()).toBe(0);
+      await own.close();
     },
   );
 
@@ -147,17 +159,19 @@ describe('fault drills against the production build', () => {
   });
 
   it('sends a lone surrogate half as the replacement character', async () => {
-    const before = app.previewLoads().length;
+    const before = app.previewLoads(page).length;
     await field(page).evaluate((input: HTMLInputElement) => {
       const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
       setter.call(input, `lone ${String.fromCharCode(0xd800)} half`);
       input.dispatchEvent(new Event('input', { bubbles: true }));
     });
-    await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBe(before + 1);
+    await expect.poll(() => app.previewLoads(page).length, { timeout: 5000 }).toBe(before + 1);
     expect((await app.nominatim.requests()).at(-1)?.q).toBe('lone \uFFFD half');
   });
 
   it('never puts the address into the code', async () => {
+    const own = await ownPage(app);
+    const page = own.page;
     const address = `"><img src=x onerror=alert(1)> '</script>`;
     await app.nominatim.answer(address, { body: geoJson([7.5, 46.25]) });
     await previewFor(app, page, address);
@@ -171,31 +185,34 @@ describe('fault drills against the production build', () => {
     expect(text).not.toContain(address);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('dialog', { name: 'Code' }).count()).toBe(0);
+    await own.close();
   });
 
   it('gives one refresh for a burst of 200 slider steps and one for 200 keystrokes', async () => {
     await previewFor(app, page, 'burst');
-    let before = app.previewLoads().length;
+    let before = app.previewLoads(page).length;
     const width = page.getByRole('slider', { name: 'Width (px)' });
     await width.focus();
-    await page.keyboard.press('Home');
-    for (let step = 0; step < 200; step++) await page.keyboard.press('ArrowRight');
+    await inOneBurst(page, async () => {
+      await page.keyboard.press('Home');
+      for (let step = 0; step < 200; step++) await page.keyboard.press('ArrowRight');
+    });
     await expect.poll(() => width.getAttribute('aria-valuetext')).toBe('396 px');
-    await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBe(before + 1);
-    expect(app.previewLoads().at(-1)).toContain('width=396&');
+    await expect.poll(() => app.previewLoads(page).length, { timeout: 5000 }).toBe(before + 1);
+    expect(app.previewLoads(page).at(-1)).toContain('width=396&');
     await page.waitForTimeout(800);
-    expect(app.previewLoads().length).toBe(before + 1);
+    expect(app.previewLoads(page).length).toBe(before + 1);
 
-    before = app.previewLoads().length;
+    before = app.previewLoads(page).length;
     const typed = 'abcdefghij'.repeat(20);
     await field(page).fill('');
-    await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBe(before + 1);
+    await expect.poll(() => app.previewLoads(page).length, { timeout: 5000 }).toBe(before + 1);
     const requestsBefore = (await app.nominatim.requests()).length;
-    await field(page).pressSequentially(typed);
+    await inOneBurst(page, () => field(page).pressSequentially(typed));
     await expect.poll(() => field(page).inputValue()).toBe(typed);
-    await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBe(before + 2);
+    await expect.poll(() => app.previewLoads(page).length, { timeout: 5000 }).toBe(before + 2);
     await page.waitForTimeout(800);
-    expect(app.previewLoads().length).toBe(before + 2);
+    expect(app.previewLoads(page).length).toBe(before + 2);
     const requests = (await app.nominatim.requests()).slice(requestsBefore);
     expect(requests.map((r) => r.q)).toEqual([typed]);
   });

@@ -1,15 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NominatimControl, startE2eApp, type E2eApp } from './support/harness';
+import { describe, expect, it } from 'vitest';
+import { NominatimControl, appForTests } from './support/harness';
+import { inOneBurst } from './support/page-clock';
+import { previewFrame } from './support/views';
 import { geoJson } from '../scripts/nominatim-server.mjs';
 
 const fallback = 's=-122.45144005900386,37.779326600000005';
 
 describe('live preview in the production build', () => {
-  let app: E2eApp;
-  beforeAll(async () => {
-    app = await startE2eApp();
-  });
-  afterAll(async () => app?.close());
+  const app = appForTests();
 
   it('loads the first preview 500 ms after start, for the initial address', async () => {
     await app.nominatim.answer('university of san francisco', { body: geoJson([-122.4514401, 37.7793266]) });
@@ -35,10 +33,12 @@ describe('live preview in the production build', () => {
     const field = page.getByRole('textbox', { name: 'Enter your Address' });
     await field.click();
     await field.press('End');
-    for (const key of 'golden gate') {
-      await field.press(key === ' ' ? 'Space' : key);
-      await page.waitForTimeout(60);
-    }
+    await inOneBurst(page, async (pause) => {
+      for (const key of 'golden gate') {
+        await field.press(key === ' ' ? 'Space' : key);
+        await pause(60);
+      }
+    });
     await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBe(loadsBefore + 1);
     await page.waitForTimeout(800);
     expect(app.previewLoads().length).toBe(loadsBefore + 1);
@@ -53,13 +53,15 @@ describe('live preview in the production build', () => {
     const { page } = await app.open();
     await expect.poll(async () => (await app.nominatim.requests()).length, { timeout: 5000 }).toBe(1);
     const field = page.getByRole('textbox', { name: 'Enter your Address' });
-    const arrival = async (q: string) => (await app.nominatim.requests()).find((request) => request.q === q)?.at;
+    const arrival = async (q: string) => (await app.nominatim.requests()).find((request) => request.q === q)?.arrivedMs;
     await field.fill('first of two');
     await expect.poll(() => arrival('first of two'), { timeout: 5000 }).toBeDefined();
     // The next refresh fires half a second after this edit, sooner than the server may be asked again.
     await field.fill('second of two');
     await expect.poll(() => arrival('second of two'), { timeout: 5000 }).toBeDefined();
-    expect((await arrival('second of two'))! - (await arrival('first of two'))!).toBeGreaterThanOrEqual(950);
+    // Taken at the server: the second is sent a second after the first's answer began to arrive, so a
+    // busy server that takes its time to see a request cannot bring them closer; a millisecond is for the clocks.
+    expect((await arrival('second of two'))! - (await arrival('first of two'))!).toBeGreaterThanOrEqual(999);
     await page.context().close();
   });
 
@@ -78,11 +80,9 @@ describe('live preview in the production build', () => {
     const before = app.previewLoads().length;
     const { page } = await app.open();
     await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBe(before + 1);
-    const frame = await (await page.getByTitle('Map preview').elementHandle())?.contentFrame();
-    await frame?.waitForLoadState();
-    expect(frame).not.toBeNull();
+    const frame = await previewFrame(page);
     const outside = `${app.nominatim.baseUrl}/outside`;
-    await frame!.evaluate((url) => {
+    await frame.evaluate((url) => {
       location.href = url;
     }, outside);
     await page.waitForTimeout(500);
@@ -94,19 +94,14 @@ describe('live preview in the production build', () => {
 });
 
 describe('the preview frame sandbox', () => {
-  let app: E2eApp;
-  beforeAll(async () => {
-    app = await startE2eApp();
-  });
-  afterAll(async () => app?.close());
+  const app = appForTests();
 
   it('lets the preview neither navigate the app nor open pop-ups', async () => {
     const { page, context } = await app.open();
     await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBe(1);
-    const frame = await (await page.getByTitle('Map preview').elementHandle())?.contentFrame();
-    await frame?.waitForLoadState();
+    const frame = await previewFrame(page);
     const appUrl = page.url();
-    const opened = await frame!.evaluate((target) => {
+    const opened = await frame.evaluate((target) => {
       const popup = window.open(`${target}/popup`);
       try {
         window.top!.location.href = `${target}/taken-over`;
@@ -125,9 +120,8 @@ describe('the preview frame sandbox', () => {
   it("keeps the preview out of the app's document, though both come from one server", async () => {
     const { page } = await app.open();
     await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBeGreaterThan(0);
-    const frame = await (await page.getByTitle('Map preview').elementHandle())?.contentFrame();
-    await frame?.waitForLoadState();
-    const reached = await frame!.evaluate(() => {
+    const frame = await previewFrame(page);
+    const reached = await frame.evaluate(() => {
       try {
         parent.document.title = 'written by the preview';
         return 'reached';
@@ -138,6 +132,6 @@ describe('the preview frame sandbox', () => {
     expect(reached).toBe('SecurityError');
     expect(await page.title()).toBe('Corvelin');
     // Its own page still runs: the placeholder names the place.
-    await expect.poll(() => frame!.locator('body').textContent(), { timeout: 5000 }).toContain('Zoom 12');
+    await expect.poll(() => frame.locator('body').textContent(), { timeout: 5000 }).toContain('Zoom 12');
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startE2eApp, type E2eApp } from './support/harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { appForTests } from './support/harness';
 import { geoJson } from '../scripts/nominatim-server.mjs';
 import { drawer, homeReady, menu, openAboutPage, openDrawer, settled } from './support/views';
 
@@ -18,12 +18,10 @@ const style = (page: Page, selector: string, properties: string[]) =>
     }, properties);
 
 describe('the look of the views in the production build', () => {
-  let app: E2eApp;
+  const app = appForTests();
   beforeAll(async () => {
-    app = await startE2eApp();
     await app.nominatim.answer('*', { body: geoJson([-122.4514401, 37.7793266]) });
   });
-  afterAll(async () => app?.close());
 
   it.each([
     [400, 800, 320],
@@ -88,15 +86,15 @@ describe('the look of the views in the production build', () => {
 
   it.each([
     ['GET HTML-CODE', '6px', '6px', true],
-    ['Menu', '0px', '10px', false],
+    ['Menu', '10px', '10px', false],
   ])('rounds %s to %s, clips its ripple to %s, raised: %s', async (name, surface, ripple, raised) => {
     const { page } = await app.open();
     await homeReady(page);
     const button = page.getByRole('button', { name });
     const look = await button.evaluate((element) => [
-      getComputedStyle(element.parentElement!).borderTopLeftRadius,
+      getComputedStyle(element).borderTopLeftRadius,
       getComputedStyle(element.querySelector('.ink-layer')!).borderTopLeftRadius,
-      getComputedStyle(element.parentElement!).boxShadow !== 'none',
+      getComputedStyle(element).boxShadow !== 'none',
     ]);
     expect(look).toEqual([surface, ripple, raised]);
   });
@@ -112,7 +110,7 @@ describe('the look of the views in the production build', () => {
     const arrow = (await about.getByRole('button', { name: 'Back' }).boundingBox())!;
     const blank = (await about.locator('.top-bar-balance').boundingBox())!;
     const title = (await about.getByRole('heading', { level: 1 }).boundingBox())!;
-    expect([arrow.width, arrow.height, blank.width, blank.height]).toEqual([44, 44, 44, 44]);
+    expect([arrow.width, arrow.height, blank.width, blank.height]).toEqual([48, 48, 48, 48]);
     expect(title.x + title.width / 2).toBeCloseTo(1280 / 2, 0);
     expect(
       await about
@@ -132,10 +130,25 @@ describe('the look of the views in the production build', () => {
       }),
     );
     expect(new Set(looks)).toEqual(new Set(['H2 20px 700 pre-line', 'P 15px 400 pre-line']));
-    // The last paragraph keeps its line break: two short lines on a wide screen.
+    // The last paragraph keeps its line break: its second sentence starts a line of its own.
     const last = about.locator('.about-entries > p').last();
-    const lineHeight = await last.evaluate((p) => parseFloat(getComputedStyle(p).lineHeight));
-    expect((await last.boundingBox())!.height).toBeCloseTo(2 * lineHeight, 0);
+    const [breakLeft, paragraphLeft] = await last.evaluate((p) => {
+      const text = p.firstChild!;
+      const range = document.createRange();
+      const start = text.textContent!.indexOf('\n') + 1;
+      range.setStart(text, start);
+      range.setEnd(text, start + 1);
+      return [range.getBoundingClientRect().left, p.getBoundingClientRect().left];
+    });
+    expect(breakLeft).toBeCloseTo(paragraphLeft, 0);
+    // Lines of about 70 characters at most on a wide screen.
+    for (const paragraph of await about.locator('.about-entries > p').all()) {
+      const [length, lines] = await paragraph.evaluate((p) => [
+        p.textContent!.length,
+        Math.round(p.getBoundingClientRect().height / parseFloat(getComputedStyle(p).lineHeight)),
+      ]);
+      expect(length / lines).toBeLessThanOrEqual(75);
+    }
   });
 
   it('keeps the drawer out of the way while it is closed', async () => {

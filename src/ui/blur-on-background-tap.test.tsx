@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { KeyboardClosable } from './keyboard-closable';
+import { BlurOnBackgroundTap } from './blur-on-background-tap';
 
 function renderPage() {
   render(
     <>
       <input aria-label="Outside" />
-      <KeyboardClosable>
+      <BlurOnBackgroundTap>
         <div data-testid="column">
           <input aria-label="Address" />
           <textarea aria-label="Notes" />
@@ -17,7 +17,7 @@ function renderPage() {
             Caption <input aria-label="Captioned" />
           </label>
         </div>
-      </KeyboardClosable>
+      </BlurOnBackgroundTap>
     </>,
   );
 }
@@ -25,7 +25,7 @@ function renderPage() {
 const byName = (name: string) =>
   screen.getByRole(name === 'Go' ? 'button' : name === 'Zoom' ? 'slider' : 'textbox', { name });
 
-describe('KeyboardClosable', () => {
+describe('BlurOnBackgroundTap', () => {
   // fireEvent sends only the click, so what changes is the wrapper's doing, not the browser's.
   it.each([
     ['the gap around the children', 'Address', false, () => screen.getByTestId('column')],

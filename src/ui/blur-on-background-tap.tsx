@@ -1,5 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
-import './keyboard-closable.css';
+import './blur-on-background-tap.css';
 
 // Taps on these go to the control itself and keep the focus where it is. A
 // control's own surround (a text field's outline and icon) carries data-keeps-focus.
@@ -21,14 +21,14 @@ function opensKeyboard(element: Element): element is HTMLElement {
  * the on-screen keyboard. It is a flex column that grows in a flex parent, so a
  * child that fills it leaves no part of the page outside it.
  */
-export function KeyboardClosable({ children }: { children: ReactNode }) {
+export function BlurOnBackgroundTap({ children }: { children: ReactNode }) {
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target instanceof Element && event.target.closest(controls) !== null) return;
     const focused = document.activeElement;
     if (focused !== null && opensKeyboard(focused) && event.currentTarget.contains(focused)) focused.blur();
   };
   return (
-    <div className="keyboard-closable" onClick={onClick}>
+    <div className="blur-on-background-tap" onClick={onClick}>
       {children}
     </div>
   );

@@ -1,23 +1,25 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ClickableWidget } from './clickable-widget';
+import { Button } from './button';
 
-describe('ClickableWidget', () => {
+describe('Button', () => {
   it.each([
-    ['an action button', 'action', undefined, 'Tap'],
+    ['a raised button', 'raised', undefined, 'Tap'],
+    ['a text button', 'text', undefined, 'Tap'],
+    ['a list entry', 'list', undefined, 'Tap'],
     ['an icon button', 'icon', 'Menu', 'Menu'],
   ] as const)(
-    'as %s runs its tap once per click and is named by its text or label',
-    async (_name, kind, label, name) => {
-      const onTap = vi.fn<() => void>();
+    'as %s runs its click once per click and is named by its text or label',
+    async (_name, variant, label, name) => {
+      const onClick = vi.fn<() => void>();
       render(
-        <ClickableWidget kind={kind} label={label} onTap={onTap}>
+        <Button variant={variant} label={label} onClick={onClick}>
           {label === undefined ? 'Tap' : <svg aria-hidden />}
-        </ClickableWidget>,
+        </Button>,
       );
       await userEvent.click(screen.getByRole('button', { name }));
-      expect(onTap).toHaveBeenCalledTimes(1);
+      expect(onClick).toHaveBeenCalledTimes(1);
     },
   );
 
@@ -25,9 +27,9 @@ describe('ClickableWidget', () => {
     vi.useFakeTimers();
     try {
       render(
-        <ClickableWidget kind="action" onTap={() => {}}>
+        <Button variant="raised" onClick={() => {}}>
           Tap
-        </ClickableWidget>,
+        </Button>,
       );
       const button = screen.getByRole('button', { name: 'Tap' });
       const ink = button.querySelector('.ink-layer')!;
@@ -50,12 +52,23 @@ describe('ClickableWidget', () => {
 
   it('starts no ripple for a secondary button, which opens a menu instead', () => {
     render(
-      <ClickableWidget kind="action" onTap={() => {}}>
+      <Button variant="text" onClick={() => {}}>
         Tap
-      </ClickableWidget>,
+      </Button>,
     );
     const button = screen.getByRole('button', { name: 'Tap' });
     fireEvent.pointerDown(button, { button: 2, clientX: 5, clientY: 5 });
     expect(button.querySelector('.ink-ripple')).toBeNull();
+  });
+
+  it('runs nothing while disabled', async () => {
+    const onClick = vi.fn<() => void>();
+    render(
+      <Button variant="text" disabled onClick={onClick}>
+        Submit
+      </Button>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(onClick).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,38 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+const installed = new WeakSet<BrowserContext>();
+
+/** The clock of a page and its frames, stopped: it moves by `runFor` alone until `resume`. */
+export interface StoppedClock {
+  runFor(ms: number): Promise<void>;
+  resume(): Promise<void>;
+}
+
+/** Stops the clock of `page`'s context, for a test that counts time on the page's own clock. */
+export async function stopPageClock(page: Page): Promise<StoppedClock> {
+  const { clock } = page.context();
+  if (!installed.has(page.context())) {
+    await clock.install();
+    installed.add(page.context());
+  }
+  // The clock stops only at a time to come: a second on, which an idle page does not notice.
+  await clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  return { runFor: (ms) => clock.runFor(ms), resume: () => clock.resume() };
+}
+
+/**
+ * Makes `edits` one burst as the page sees it, however slowly a loaded machine
+ * delivers them: the page's clock stands still while they arrive, moves only
+ * by the `pause`s between them, and runs on from where it stood afterwards.
+ */
+export async function inOneBurst(
+  page: Page,
+  edits: (pause: (ms: number) => Promise<void>) => Promise<void>,
+): Promise<void> {
+  const clock = await stopPageClock(page);
+  try {
+    await edits((ms) => clock.runFor(ms));
+  } finally {
+    await clock.resume();
+  }
+}
