@@ -60,7 +60,10 @@ function focusRing(): Ring {
     getComputedStyle(document.documentElement)
       .getPropertyValue('--color-accent')
       .trim()
-      .replace(/^#(..)(..)(..)$/, (_, r, g, b) => `rgb(${parseInt(r, 16)}, ${parseInt(g, 16)}, ${parseInt(b, 16)})`),
+      .replace(
+        /^#(..)(..)(..)$/,
+        (_, r: string, g: string, b: string) => `rgb(${parseInt(r, 16)}, ${parseInt(g, 16)}, ${parseInt(b, 16)})`,
+      ),
   );
   return {
     name,
@@ -94,7 +97,18 @@ describe('keyboard focus in the production build', () => {
   it('rings every control of the home page with at least 3:1 against it, its surroundings and the teal', async () => {
     const { page } = await app.open();
     await homeReady(page);
-    const names = ['Menu', 'Enter your Address', 'GET HTML-CODE', 'Satellite', 'Map Zoom', 'Width (px)', 'Height (px)'];
+    const names = [
+      'Menu',
+      'Enter your Address',
+      'GET HTML-CODE',
+      'Map style',
+      'Label language',
+      'Follow dark mode',
+      'Map Zoom',
+      'Width (px)',
+      'Height (px)',
+      'Zoom buttons',
+    ];
     const rings = await tabThrough(page, names);
     expect(rings.filter((ring) => !visible(ring))).toEqual([]);
   });

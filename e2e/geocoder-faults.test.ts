@@ -117,7 +117,9 @@ describe('fault drills against the production build', () => {
           { timeout: 5000 },
         )
         .toContain(`center: [${center}]`);
-      expect(await dialog.getByText(notFound).count()).toBe(noted ? 1 : 0);
+      expect(await dialog.getByRole('alert').filter({ hasText: 'This code shows a default place' }).count()).toBe(
+        noted ? 1 : 0,
+      );
       await page.keyboard.press('Escape');
       await expect.poll(() => dialog.count()).toBe(0);
       await own.close();

@@ -1,5 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { exitProcess } from '../platform/process-exit';
+import { whenIdle } from '../lib/when-idle';
+import { registerOfflineApp } from '../platform/offline-app';
 import { ErrorView } from '../ui/error-view';
 import { App } from './app';
 import { appServices, installGuards } from './services';
@@ -22,3 +24,6 @@ void startApp({
     exitProcess(status, error);
   },
 });
+
+// Installing the worker fetches the whole app: after the first screen, when the page is idle.
+whenIdle(registerOfflineApp);

@@ -9,16 +9,13 @@ describe('service registry', () => {
   setUpServiceLocator();
 
   // One client, so that every caller shares its cache, its requests in flight and its spacing.
-  it.each([
-    ['geocoding client', apiClient],
-    ['navigation stack', navigationStack],
-    ['analytics service', analyticsService],
-  ])('hands out one %s at every lookup', (_name, lookUp) => {
-    expect(lookUp()).toBe(lookUp());
+  it('hands out one geocoding client at every lookup', () => {
+    expect(apiClient()).toBe(apiClient());
   });
 
-  it('holds the stack of the app pages, which opens the pages of a location', () => {
+  it('holds one navigation stack, which opens the app pages of a location', () => {
     const stack = navigationStack();
+    expect(navigationStack()).toBe(stack);
     stack.start('/aboutGenerator');
     const [home, about] = stack.pages;
     expect([home.name, about.name]).toEqual(['HomeRoute', 'AboutGeneratorRoute']);
@@ -26,7 +23,8 @@ describe('service registry', () => {
     expect(() => pageFor({ name: 'NowhereRoute', path: '/nowhere' })).toThrow('NowhereRoute');
   });
 
-  it('keeps an analytics service that reports nothing before init', () => {
+  it('keeps one analytics service, which waits for init before it reports', () => {
+    expect(analyticsService()).toBe(analyticsService());
     expect(() => analyticsService().screenViewReporter()).toThrow('init');
   });
 

@@ -102,10 +102,7 @@ export function HomeScreen() {
   // The first screen does not need the dialog's code; it loads once the page is idle.
   useEffect(() => whenIdle(() => void loadCodeDialog()), []);
   const onGetHtmlCode = useCallback(
-    () =>
-      state.onGetHtmlCode((address, settings, chosen) =>
-        loadCodeDialog().then(({ showHtmlCode }) => showHtmlCode(address, context, settings, chosen)),
-      ),
+    () => state.onGetHtmlCode((request) => loadCodeDialog().then(({ showHtmlCode }) => showHtmlCode(request, context))),
     [state, context],
   );
   const drawer = useDrawerController();

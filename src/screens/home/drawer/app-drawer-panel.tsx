@@ -30,7 +30,7 @@ export function AppDrawerPanel({ controller }: { controller: DrawerController })
   return (
     <SideDrawer open={controller.isOpen} onOpen={controller.open} onDismiss={controller.dismiss} label="Menu">
       <nav aria-label="App drawer" className="app-drawer">
-        <img className="app-drawer-picture" src={launcherIconUrl} alt="" />
+        <img className="app-drawer-picture" src={launcherIconUrl} alt="" loading="lazy" />
         <ul className="app-drawer-entries">
           <li>
             <Button
