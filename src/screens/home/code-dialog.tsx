@@ -29,6 +29,9 @@ export interface GeneratedCode {
 export const codeCopiedText = 'Code copied to clipboard';
 const codeCopiedMilliseconds = 4000;
 export const noKeyText = 'No Azure Maps key is set: this code will not show a map';
+export const usingYourKeyText = 'Using your key';
+// Where a user learns to make an Azure Maps account and read its key.
+const keyHowToUrl = 'https://learn.microsoft.com/azure/azure-maps/azure-maps-authentication';
 export const copyFailedText = 'Could not copy the code: select it and copy it by hand';
 const shareFailedText = 'Could not share the code: copy it instead';
 
@@ -59,7 +62,14 @@ function CodeDialog({ generated, state, services, close, context }: CodeDialogPr
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const [failure, setFailure] = useState<string | undefined>();
   useEffect(() => void state.load(), [state]);
-  const ids = { prompt: useId(), noKey: useId(), note: useId(), form: useId() };
+  const ids = {
+    prompt: useId(),
+    noKey: useId(),
+    note: useId(),
+    form: useId(),
+    keyState: useId(),
+    keyHowTo: useId(),
+  };
   const notes = [snapshot.keyMissing && ids.noKey, generated.fallbackNote !== undefined && ids.note]
     .filter(Boolean)
     .join(' ');
@@ -122,13 +132,34 @@ function CodeDialog({ generated, state, services, close, context }: CodeDialogPr
           </RadioGroup>
           {snapshot.frameUnavailable !== undefined && <p className="code-dialog-hint">{snapshot.frameUnavailable}</p>}
         </div>
-        <OutlinedTextField
-          label="Your Azure Maps key (optional)"
-          value={snapshot.ownKey}
-          onChange={state.setOwnKey}
-          helperText={snapshot.ownKeyProblem ?? (snapshot.form === 'frame' ? frameKeyText : undefined)}
-          inputProps={{ autoComplete: 'off', autoCapitalize: 'off', spellCheck: false }}
-        />
+        {/* A frame shows the preview page, which brings its own key: no field to fill in for nothing. */}
+        {snapshot.form === 'frame' ? (
+          <p className="code-dialog-hint">{frameKeyText}</p>
+        ) : (
+          <div className="code-dialog-key">
+            <OutlinedTextField
+              label="Your Azure Maps key (optional)"
+              value={snapshot.ownKey}
+              onChange={state.setOwnKey}
+              describedBy={`${ids.keyState} ${ids.keyHowTo}`}
+              inputProps={{ autoComplete: 'off', autoCapitalize: 'off', spellCheck: false }}
+            />
+            {snapshot.ownKeyProblem !== undefined ? (
+              <p id={ids.keyState} role="alert" className="code-dialog-key-state" data-problem="">
+                {snapshot.ownKeyProblem}
+              </p>
+            ) : (
+              <p id={ids.keyState} role="status" className="code-dialog-key-state">
+                {snapshot.ownKey === '' ? '' : usingYourKeyText}
+              </p>
+            )}
+            <p id={ids.keyHowTo} className="code-dialog-hint">
+              <a href={keyHowToUrl} target="_blank" rel="noreferrer">
+                How to get an Azure Maps key
+              </a>
+            </p>
+          </div>
+        )}
       </DialogContent>
       <DialogActions>
         {snapshot.canShare && (
