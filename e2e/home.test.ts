@@ -85,6 +85,8 @@ describe('home page in the production build', () => {
 
     before = app.previewLoads().length;
     const height = page.getByRole('slider', { name: 'Height (px)' });
+    // On a phone the controls stand below the preview.
+    await height.scrollIntoViewIfNeeded();
     const track = (await height.boundingBox())!;
     await inOneBurst(page, async () => {
       await page.mouse.move(track.x + track.width / 2, track.y + track.height / 2);
