@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startE2eApp, type E2eApp } from './support/harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { appForTests } from './support/harness';
 import { geoJson, geoJsonPlaces } from '../scripts/nominatim-server.mjs';
 import {
   copyCode,
@@ -100,9 +100,8 @@ async function showMatches(page: Page): Promise<void> {
 }
 
 describe('accessibility of every view in the production build', () => {
-  let app: E2eApp;
+  const app = appForTests();
   beforeAll(async () => {
-    app = await startE2eApp();
     await app.nominatim.answer('*', { body: geoJson([-122.4514401, 37.7793266]) });
     await app.nominatim.answer('springfield', {
       body: geoJsonPlaces([
@@ -111,7 +110,6 @@ describe('accessibility of every view in the production build', () => {
       ]),
     });
   });
-  afterAll(async () => app?.close());
 
   // The audit is a script of the test's own, which the app's policy would refuse.
   const open = (colorScheme: 'light' | 'dark') => app.open('/', { bypassCSP: true, colorScheme });

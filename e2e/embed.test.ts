@@ -2,9 +2,9 @@ import type * as atlas from 'azure-maps-control';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { frameEmbed, scriptEmbed, type EmbedConfig } from '../src/embed/embed-code';
-import { defaultMapSettings, type MapSettings, type Position } from '../src/embed/map-settings';
+import { defaultMapSettings, type MapSettings, type MapStyle, type Position } from '../src/embed/map-settings';
 import { startNominatimServer, type Answer, type NominatimServer } from '../scripts/nominatim-server.mjs';
-import { startE2eApp, type E2eApp } from './support/harness';
+import { appForTests } from './support/harness';
 import { serveMapService, type MapService } from './support/map-service';
 import { startSdkServer, type SdkServer } from './support/sdk-server';
 
@@ -51,7 +51,7 @@ const sitePage = (body: string, bodyAttributes = '') =>
 const heading = '<h1>Harbour Café</h1><p>Find us on the quay.</p>';
 const footer = '<p>Open every day.</p>';
 
-let app: E2eApp;
+const app = appForTests();
 let sdk: SdkServer;
 let site: NominatimServer;
 let config: EmbedConfig;
@@ -68,7 +68,7 @@ beforeAll(async () => {
         : { headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: page };
     },
   });
-  [app, sdk, site] = await Promise.all([startE2eApp(), startSdkServer(), sitePages]);
+  [sdk, site] = await Promise.all([startSdkServer(), sitePages]);
   config = {
     azureMapsSdkBaseUrl: sdk.baseUrl,
     azureMapsSubscriptionKey: 'e2e-test-key-0123456789',
@@ -79,7 +79,6 @@ afterEach(async () => {
   await Promise.all(contexts.splice(0).map((context) => context.close()));
 });
 afterAll(async () => {
-  await app?.close();
   await sdk?.close();
   await site?.close();
 });
@@ -144,14 +143,16 @@ const sydney = { longitude: 151.2152967, latitude: -33.8567844 };
 const sanFrancisco = { longitude: -122.4514401, latitude: 37.7793266 };
 
 describe('the Script code pasted into a site page, with the real Azure Maps SDK', () => {
-  it.each<{ place: string; where: string; center: Position } & Pick<MapSettings, 'zoom' | 'imagery' | 'pin'>>([
+  it.each<
+    { place: string; where: string; center: Position } & Pick<MapSettings, 'zoom' | 'pin'> & { imagery: MapStyle }
+  >([
     { place: 'Paris', where: 'at the start of', center: paris, zoom: 15, imagery: 'satellite', pin: true },
     { place: 'Sydney', where: 'in the middle of', center: sydney, zoom: 9, imagery: 'road', pin: true },
     { place: 'San Francisco', where: 'at the end of', center: sanFrancisco, zoom: 4, imagery: 'road', pin: false },
   ])(
     'makes the map of $place at zoom $zoom, $imagery, pin $pin, pasted $where a plain page',
     async ({ where, center, zoom, imagery, pin }) => {
-      const chosen = { ...defaultMapSettings, zoom, imagery, pin };
+      const chosen = { ...defaultMapSettings, zoom, style: imagery, pin };
       const code = scriptEmbed(center, chosen, config);
       const body = { 'at the start of': code + heading + footer, 'in the middle of': heading + code + footer }[where];
       const { page, service } = await openSite(sitePage(body ?? heading + footer + code));
@@ -219,7 +220,7 @@ describe('the Script code pasted into a site page, with the real Azure Maps SDK'
   it('shows each of two places in its own box, in one page', async () => {
     const codes = [
       scriptEmbed(paris, { ...defaultMapSettings, zoom: 14, pin: true }, config),
-      scriptEmbed(sydney, { ...defaultMapSettings, imagery: 'satellite', height: 300 }, config),
+      scriptEmbed(sydney, { ...defaultMapSettings, style: 'satellite', height: 300 }, config),
     ];
     const { page } = await openSite(sitePage(heading + codes[0] + '<p>And in Australia:</p>' + codes[1] + footer));
     await mapsReady(page, 2);

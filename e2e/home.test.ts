@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { scriptEmbed } from '../src/embed/embed-code';
-import { defaultMapSettings, type Imagery } from '../src/embed/map-settings';
-import { startE2eApp, type E2eApp } from './support/harness';
+import { defaultMapSettings, type MapStyle } from '../src/embed/map-settings';
+import { appForTests } from './support/harness';
 import { inOneBurst, stopPageClock } from './support/page-clock';
 import { geoJson } from '../scripts/nominatim-server.mjs';
 
@@ -21,12 +21,14 @@ const fallbackPair = fallback.join(',');
 const notFound = 'Address not found: showing a default place';
 const unavailable = 'Address search unavailable: showing a default place';
 const copied = 'Code copied to clipboard';
+// As slow as an answer can be and still come within the build's search time-out.
+const slowAnswerMs = inject('geocodeTimeoutMs') - 500;
 
 // The Script code as the build writes it, with the credit link it carries by default.
-const fragment = (center: readonly number[], zoom: number, imagery: Imagery, width: number, height: number) =>
+const fragment = (center: readonly number[], zoom: number, imagery: MapStyle, width: number, height: number) =>
   scriptEmbed(
     { longitude: center[0], latitude: center[1] },
-    { ...defaultMapSettings, zoom, imagery, width, height },
+    { ...defaultMapSettings, zoom, style: imagery, width, height },
     {
       azureMapsSdkBaseUrl: sdk,
       azureMapsSubscriptionKey: key,
@@ -37,11 +39,7 @@ const fragment = (center: readonly number[], zoom: number, imagery: Imagery, wid
 const preview = (width: number, height: number, zoom: number, imagery: string, center: string) =>
   `/map2.html?width=${width}&height=${height}&zoom=${zoom}&ic=${imagery}&s=${center}`;
 
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp();
-});
-afterAll(async () => app?.close());
+const app = appForTests();
 beforeEach(async () => {
   await app.nominatim.reset();
   await app.nominatim.answer(initialAddress, { body: geoJson(usf) });
@@ -68,7 +66,7 @@ const codeDialogs = (page: Page) => page.getByRole('dialog', { name: 'Code', inc
 const getCode = (page: Page) => page.getByRole('button', { name: 'GET HTML-CODE' }).click();
 
 describe('home page in the production build', () => {
-  it('follows each pause of the sliders, the switch and the address with one preview load', async () => {
+  it('follows each pause of the sliders, the style and the address with one preview load', async () => {
     const { page } = await openHome();
     const center = usf.join(',');
 
@@ -80,7 +78,8 @@ describe('home page in the production build', () => {
     expect(await loadsAfterPause(before)).toEqual([preview(600, 390, 15, 'road', center)]);
 
     before = app.previewLoads().length;
-    await page.getByRole('switch', { name: 'Satellite' }).click();
+    await page.getByRole('combobox', { name: 'Map style' }).click();
+    await page.getByRole('option', { name: 'Satellite', exact: true }).click();
     expect(await loadsAfterPause(before)).toEqual([preview(600, 390, 15, 'satellite', center)]);
 
     before = app.previewLoads().length;
@@ -180,27 +179,46 @@ describe('home page in the production build', () => {
     expect(await page.getByText(copied).count()).toBe(0);
   });
 
-  it('opens two dialogs for two quick taps', async () => {
+  it('opens at once for the imagery and address just changed, looking the address up, then shows their code', async () => {
     const { page } = await openHome();
-    // A new, slow address: both taps land before either code is ready.
-    await app.nominatim.answer('slow place', { body: geoJson([10, 20]), delayMs: 1500 });
+    await app.nominatim.answer('eiffel tower', { body: geoJson([2.2945, 48.8584]), delayMs: slowAnswerMs });
+    await page.getByRole('switch', { name: 'Satellite' }).click();
+    await page.getByRole('textbox', { name: 'Enter your Address' }).fill('eiffel tower');
+    await getCode(page);
+    const dialog = codeDialogs(page);
+    await dialog.getByRole('status').filter({ hasText: 'Looking up the address…' }).waitFor();
+    // Open before the server has answered the address, whenever its search started.
+    const eiffel = async () => (await app.nominatim.requests()).filter((request) => request.q === 'eiffel tower');
+    expect((await eiffel()).filter((request) => request.handledMs !== undefined)).toEqual([]);
+    expect(await dialog.getByRole('button', { name: 'Copy' }).isDisabled()).toBe(true);
+    const field = dialog.getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' });
+    await expect.poll(() => field.count(), { timeout: 8000 }).toBe(1);
+    expect(await field.inputValue()).toBe(fragment([2.2945, 48.8584], 12, 'satellite', 600, 390));
+    expect(await dialog.getByRole('status').count()).toBe(0);
+    expect(await eiffel()).toHaveLength(1);
+  });
+
+  it('pressed while the address is being looked up, waits for that search rather than asking again', async () => {
+    const { page } = await openHome();
+    await app.nominatim.answer('slow place', { body: geoJson([10, 20]), delayMs: slowAnswerMs });
     await page.getByRole('textbox', { name: 'Enter your Address' }).fill('slow place');
-    const button = page.getByRole('button', { name: 'GET HTML-CODE' });
-    await button.click();
-    await button.click();
-    await expect.poll(() => codeDialogs(page).count(), { timeout: 8000 }).toBe(2);
-    expect(
-      await codeDialogs(page)
-        .last()
-        .getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' })
-        .inputValue(),
-    ).toBe(fragment([10, 20], 12, 'road', 600, 390));
+    const slow = async () => (await app.nominatim.requests()).filter((request) => request.q === 'slow place');
+    await expect.poll(async () => (await slow()).length, { timeout: 5000 }).toBe(1);
+    await getCode(page);
+    const dialog = codeDialogs(page);
+    await dialog.getByRole('status').filter({ hasText: 'Looking up the address…' }).waitFor();
+    const field = dialog.getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' });
+    await expect.poll(() => field.count(), { timeout: 8000 }).toBe(1);
+    expect(await field.inputValue()).toBe(fragment([10, 20], 12, 'road', 600, 390));
+    // The refresh that GET scheduled ran meanwhile, on the same search.
+    await expect.poll(() => app.previewLoads().at(-1)).toBe(preview(600, 390, 12, 'road', '10.0,20.0'));
+    expect(await slow()).toHaveLength(1);
   });
 
   it.each([
     ['is not found', { body: JSON.stringify({ type: 'FeatureCollection', features: [] }) }, notFound],
     ['search is unavailable', { status: 500, body: 'oops', headers: { 'Content-Type': 'text/plain' } }, unavailable],
-  ])('says when the address %s, in the card and in the code, until a good answer', async (_case, answer, text) => {
+  ])('says when the address %s, in the card and in the dialog, until a good answer', async (_case, answer, text) => {
     await app.nominatim.answer('*', answer);
     await app.nominatim.answer(initialAddress, answer);
     const { page } = await openHome();
@@ -215,7 +233,11 @@ describe('home page in the production build', () => {
         dialog.getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' }).inputValue(),
       )
       .toBe(fragment(fallback, 12, 'road', 600, 390));
-    expect(await dialog.getByText(text).isVisible()).toBe(true);
+    expect(await dialog.getByText(text).count()).toBe(0);
+    expect(await dialog.getByRole('alert').textContent()).toBe(
+      'This code shows a default place, not university of san francisco',
+    );
+    expect(await dialog.getByRole('button', { name: 'Copy anyway' }).isVisible()).toBe(true);
     await page.keyboard.press('Escape');
     await expect.poll(() => codeDialogs(page).count()).toBe(0);
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startE2eApp, type E2eApp } from './support/harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { appForTests } from './support/harness';
 import { geoJson, geoJsonPlaces } from '../scripts/nominatim-server.mjs';
 import { homeReady, openCodeDialog, openDrawer, openRatingDialog, openVersionAlert, settled } from './support/views';
 
@@ -152,9 +152,8 @@ function textFaults(page: Page): Promise<string[]> {
 }
 
 describe('the layout of the views at the sizes of real screens', () => {
-  let app: E2eApp;
+  const app = appForTests();
   beforeAll(async () => {
-    app = await startE2eApp();
     await app.nominatim.answer('*', { body: geoJson([-122.4514401, 37.7793266]) });
     await app.nominatim.answer(fivePlaces, {
       body: geoJsonPlaces(
@@ -168,7 +167,6 @@ describe('the layout of the views at the sizes of real screens', () => {
       ),
     });
   });
-  afterAll(async () => app?.close());
 
   const openHome = async (width: number, height: number, colorScheme: 'light' | 'dark' = 'light') => {
     const { page } = await app.open('/', { viewport: { width, height }, colorScheme });

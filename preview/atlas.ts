@@ -1,3 +1,4 @@
+import type { MapStyle } from '../src/embed/map-settings';
 import { sdkFiles } from '../src/embed/sdk-files';
 // The slice of the Azure Maps Web SDK v3 this page uses. The SDK is loaded at
 // runtime from the settings' base URL, so there is no package to take types from.
@@ -5,7 +6,9 @@ import { sdkFiles } from '../src/embed/sdk-files';
 export interface AtlasMapOptions {
   center: [longitude: number, latitude: number];
   zoom: number;
-  style: 'road' | 'satellite';
+  style: MapStyle;
+  /** Absent for the SDK's own choice. */
+  language?: string;
   authOptions: { authType: 'subscriptionKey'; subscriptionKey: string };
 }
 
@@ -13,15 +16,22 @@ export interface AtlasHtmlMarker {
   readonly kind?: 'html-marker';
 }
 
+export interface AtlasControl {
+  readonly kind?: 'control';
+}
+
 export interface AtlasMap {
   events: { add(type: 'ready' | 'error', callback: (event: unknown) => void): void };
   markers: { add(marker: AtlasHtmlMarker): void };
+  controls: { add(control: AtlasControl, options: { position: 'top-right' }): void };
+  setStyle(options: { style: MapStyle }): void;
   dispose(): void;
 }
 
 export interface Atlas {
   Map: new (container: HTMLElement, options: AtlasMapOptions) => AtlasMap;
   HtmlMarker: new (options: { position: [longitude: number, latitude: number] }) => AtlasHtmlMarker;
+  control: { ZoomControl: new () => AtlasControl };
 }
 
 export class SdkLoadError extends Error {}

@@ -15,6 +15,10 @@ class FakeMap {
   dispose = vi.fn();
   readonly added: FakeHtmlMarker[] = [];
   markers = { add: (marker: FakeHtmlMarker) => void this.added.push(marker) };
+  readonly controlsAdded: [FakeZoomControl, unknown][] = [];
+  controls = { add: (control: FakeZoomControl, options: unknown) => void this.controlsAdded.push([control, options]) };
+  readonly styles: string[] = [];
+  setStyle = (options: { style: string }) => void this.styles.push(options.style);
   events = {
     add: (type: string, handler: Handler) => {
       this.handlers.set(type, [...(this.handlers.get(type) ?? []), handler]);
@@ -36,6 +40,25 @@ class FakeHtmlMarker {
   constructor(readonly options: { position: [number, number] }) {}
 }
 
+class FakeZoomControl {}
+
+/** The visitor's system scheme, which a test switches as a browser would. */
+function fakeColorScheme(dark: boolean) {
+  const listeners: (() => void)[] = [];
+  const media = {
+    matches: dark,
+    addEventListener: (_type: 'change', listener: () => void) => listeners.push(listener),
+  };
+  vi.stubGlobal(
+    'matchMedia',
+    vi.fn((query: string) => (query === '(prefers-color-scheme: dark)' ? media : { matches: false })),
+  );
+  return (next: boolean) => {
+    media.matches = next;
+    for (const listener of listeners) listener();
+  };
+}
+
 let root: HTMLElement;
 
 beforeEach(() => {
@@ -50,6 +73,7 @@ afterEach(() => {
   document.body.replaceChildren();
   delete (window as { atlas?: unknown }).atlas;
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 const frame = () => root.querySelector<HTMLElement>('.preview-frame');
@@ -61,7 +85,9 @@ async function startWithFakeSdk(
   query = search,
 ): Promise<{ outcome: Promise<PreviewOutcome>; map: FakeMap | undefined }> {
   const outcome = startPreview(root, query, settings);
-  Object.assign(window, { atlas: { Map: FakeMap, HtmlMarker: FakeHtmlMarker } });
+  Object.assign(window, {
+    atlas: { Map: FakeMap, HtmlMarker: FakeHtmlMarker, control: { ZoomControl: FakeZoomControl } },
+  });
   sdkScript()?.dispatchEvent(new Event('load'));
   await vi.advanceTimersByTimeAsync(0);
   return { outcome, map: FakeMap.made[0] };
@@ -76,16 +102,16 @@ describe('labels', () => {
   });
 
   it.each([
-    [12, 'road', 'Zoom 12 · Road imagery'],
-    [12.5, 'satellite', 'Zoom 12.5 · Satellite imagery'],
-    [3.14159, 'road', 'Zoom 3.14 · Road imagery'],
-  ] as const)('zoom %d with %s', (zoom, imagery, expected) => {
-    expect(zoomLabel(zoom, imagery)).toBe(expected);
+    [12, 'road', 'Zoom 12 · Road style'],
+    [12.5, 'satellite', 'Zoom 12.5 · Satellite style'],
+    [3.14159, 'satellite_road_labels', 'Zoom 3.14 · Satellite with roads style'],
+  ] as const)('zoom %d with %s', (zoom, style, expected) => {
+    expect(zoomLabel(zoom, style)).toBe(expected);
   });
 });
 
 describe('startPreview placeholder', () => {
-  it('names centre, zoom and imagery at the requested size when no key is set', async () => {
+  it('names centre, zoom and style at the requested size when no key is set', async () => {
     const outcome = await startPreview(root, search, { ...settings, azureMapsSubscriptionKey: '' });
     expect(outcome).toBe('no-key');
     expect(frame()?.style.width).toBe('600px');
@@ -93,7 +119,7 @@ describe('startPreview placeholder', () => {
     expect(texts()).toEqual([
       'Map preview',
       'Centre 37.779327, -122.451440',
-      'Zoom 12 · Satellite imagery',
+      'Zoom 12 · Satellite style',
       REASONS.noKey,
     ]);
     expect(sdkScript()).toBeNull();
@@ -178,6 +204,58 @@ describe('startPreview map', () => {
   });
 
   it.each([
+    ['no language for none asked', '', undefined],
+    ['the visitor’s language', '&lang=auto', 'auto'],
+    ['German', '&lang=de-DE', 'de-DE'],
+  ])('draws the labels in %s', async (_case, query, language) => {
+    const { map } = await startWithFakeSdk(`${search}${query}`);
+    expect(map?.options.language).toBe(language);
+    expect(map && 'language' in map.options).toBe(language !== undefined);
+  });
+
+  it.each([
+    ['with zoom buttons', '&controls=1', 1],
+    ['without them', '', 0],
+  ])('adds the zoom control at the top right once ready, %s', async (_case, query, count) => {
+    const { outcome, map } = await startWithFakeSdk(`${search}${query}`);
+    expect(map?.controlsAdded).toEqual([]);
+    map?.emit('ready');
+    await outcome;
+    expect(map?.controlsAdded).toHaveLength(count);
+    for (const [control, options] of map?.controlsAdded ?? []) {
+      expect(control).toBeInstanceOf(FakeZoomControl);
+      expect(options).toEqual({ position: 'top-right' });
+    }
+  });
+
+  it.each([
+    ['road', 'night'],
+    ['road_shaded_relief', 'night'],
+    ['grayscale_light', 'grayscale_dark'],
+    ['high_contrast_light', 'high_contrast_dark'],
+    ['night', 'night'],
+    ['satellite_road_labels', 'satellite_road_labels'],
+  ])('follows dark mode: %s turns %s while the system is dark, and back', async (style, dark) => {
+    const switchScheme = fakeColorScheme(true);
+    const { outcome, map } = await startWithFakeSdk(`${search.replace('ic=satellite', `ic=${style}`)}&dark=1`);
+    expect(map?.options.style).toBe(dark);
+    map?.emit('ready');
+    await outcome;
+    switchScheme(false);
+    switchScheme(true);
+    expect(map?.styles).toEqual([style, dark]);
+  });
+
+  it('keeps the chosen style in a dark system when dark mode is not followed', async () => {
+    const switchScheme = fakeColorScheme(true);
+    const { outcome, map } = await startWithFakeSdk(search.replace('ic=satellite', 'ic=road'));
+    map?.emit('ready');
+    await outcome;
+    switchScheme(false);
+    expect([map?.options.style, map?.styles]).toEqual(['road', []]);
+  });
+
+  it.each([
     ['its width', search, '600px'],
     ['the whole width of the page', `${search}&fullwidth=1`, '100%'],
   ])('lays the map out at %s', async (_case, query, width) => {
@@ -205,7 +283,7 @@ describe('startPreview map', () => {
     expect(texts()).toEqual([
       'Map preview',
       'Centre 37.779327, -122.451440',
-      'Zoom 12 · Satellite imagery',
+      'Zoom 12 · Satellite style',
       REASONS.mapFailed,
     ]);
   });

@@ -3,6 +3,7 @@
 // so the iframe never shows a blank or broken page.
 
 import { loadAtlas, type Atlas, type AtlasMap } from './atlas';
+import { darkPartner, mapStyles, type MapStyle } from '../src/embed/map-settings';
 import { readPreviewQuery, type PreviewParams, type PreviewSize } from '../src/embed/preview-query';
 
 export interface PreviewSettings {
@@ -31,9 +32,22 @@ export function centreLabel(latitude: number, longitude: number): string {
   return `Centre ${latitude.toFixed(6)}, ${longitude.toFixed(6)}`;
 }
 
-export function zoomLabel(zoom: number, imagery: PreviewParams['imagery']): string {
-  const name = imagery === 'road' ? 'Road' : 'Satellite';
-  return `Zoom ${Number(zoom.toFixed(2))} · ${name} imagery`;
+export function zoomLabel(zoom: number, style: MapStyle): string {
+  return `Zoom ${Number(zoom.toFixed(2))} · ${mapStyles[style]} style`;
+}
+
+const darkScheme = '(prefers-color-scheme: dark)';
+
+/** The style to draw now, and a way to follow the visitor's system when it switches between light and dark. */
+function styleFollower(params: PreviewParams, win: Window | null) {
+  const media = params.followDarkMode ? win?.matchMedia(darkScheme) : undefined;
+  const current = (): MapStyle => (media?.matches ? darkPartner(params.style) : params.style);
+  return {
+    current,
+    follow(map: AtlasMap): void {
+      media?.addEventListener('change', () => map.setStyle({ style: current() }));
+    },
+  };
 }
 
 function text(doc: Document, className: string, content: string): HTMLElement {
@@ -127,7 +141,7 @@ export async function startPreview(
     placeholder(doc, [
       text(doc, 'preview-title', 'Map preview'),
       text(doc, 'preview-detail', centreLabel(params.latitude, params.longitude)),
-      text(doc, 'preview-detail', zoomLabel(params.zoom, params.imagery)),
+      text(doc, 'preview-detail', zoomLabel(params.zoom, params.style)),
       status,
     ]),
   );
@@ -153,11 +167,13 @@ export async function startPreview(
   box.append(host);
   let map: AtlasMap | undefined;
   let ready = false;
+  const style = styleFollower(params, doc.defaultView);
   try {
     map = new atlas.Map(host, {
       center: [params.longitude, params.latitude],
       zoom: params.zoom,
-      style: params.imagery,
+      style: style.current(),
+      ...(params.language === 'default' ? {} : { language: params.language }),
       authOptions: { authType: 'subscriptionKey', subscriptionKey: key },
     });
     ready = await waitForReady(map, mapReadyTimeoutMs);
@@ -166,6 +182,8 @@ export async function startPreview(
   }
   if (ready && map !== undefined) {
     if (params.pin) map.markers.add(new atlas.HtmlMarker({ position: [params.longitude, params.latitude] }));
+    if (params.zoomButtons) map.controls.add(new atlas.control.ZoomControl(), { position: 'top-right' });
+    style.follow(map);
     host.classList.add('preview-map--ready');
     status.textContent = '';
     return 'map-ready';

@@ -91,6 +91,23 @@ const views = [
     },
   ],
   [
+    'code-dialog-not-found',
+    async (page) => {
+      await page.getByRole('textbox', { name: 'Enter your Address' }).fill('nowhere');
+      await page.waitForTimeout(1500);
+      await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
+      await page.getByRole('dialog').getByRole('alert').waitFor();
+    },
+  ],
+  [
+    'code-dialog-looking-up',
+    async (page) => {
+      await page.getByRole('textbox', { name: 'Enter your Address' }).fill('slow');
+      await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
+      await page.getByRole('dialog').getByRole('status').waitFor();
+    },
+  ],
+  [
     'code-dialog-frame',
     async (page) => {
       await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
@@ -213,6 +230,7 @@ try {
         }
         await page.goto(`${app.origin}/`);
         await page.getByRole('button', { name: 'GET HTML-CODE' }).waitFor();
+        await settle(page);
         await settle(page);
         try {
           await reach(page, context);

@@ -1,7 +1,7 @@
-import { HtmlValidate, StaticConfigLoader } from 'html-validate';
 import { describe, expect, it } from 'vitest';
 import { frameEmbed, isPublicPreviewHost, scriptEmbed, type EmbedConfig } from './embed-code';
-import { defaultMapSettings as initial, type Imagery, type MapSettings } from './map-settings';
+import { htmlProblems, parsedElements as parsed } from '../test-support/html-check';
+import { defaultMapSettings as initial, type MapSettings, type MapStyle } from './map-settings';
 
 const config: EmbedConfig = {
   azureMapsSdkBaseUrl: 'https://sdk.test',
@@ -10,24 +10,6 @@ const config: EmbedConfig = {
 };
 const fallback = { longitude: -122.45144005900386, latitude: 37.779326600000005 };
 const center = { longitude: 5, latitude: 10 };
-
-// Every element of the fragment as a page would parse it, with all of its attributes.
-const parsed = (code: string) =>
-  [...new DOMParser().parseFromString(code, 'text/html').querySelectorAll('*')].map((element) => [
-    element.localName,
-    Object.fromEntries([...element.attributes].map((attribute) => [attribute.name, attribute.value])),
-  ]);
-
-const validator = new HtmlValidate(
-  new StaticConfigLoader({ extends: ['html-validate:recommended'], rules: { 'no-inline-style': 'off' } }),
-);
-
-/** What html-validate finds in the code pasted into a minimal HTML5 page: nothing when it is valid. */
-async function htmlProblems(code: string): Promise<string[]> {
-  const page = `<!DOCTYPE html>\n<html lang="en">\n<head>\n<meta charset="utf-8">\n<title>Page</title>\n</head>\n<body>\n${code}\n</body>\n</html>\n`;
-  const report = await validator.validateString(page);
-  return report.results.flatMap((result) => result.messages.map((message) => `${message.ruleId}: ${message.message}`));
-}
 
 interface Made {
   container: unknown;
@@ -96,38 +78,41 @@ function run(code: string, sdkLoaded = true) {
 const idOf = (code: string) => /<div id="([^"]*)"/.exec(code)?.[1];
 
 describe('scriptEmbed', () => {
-  it.each<Imagery>(['road', 'satellite'])('writes the whole fragment for the fallback place, %s imagery', (imagery) => {
-    const code = scriptEmbed(fallback, { ...initial, imagery }, config);
-    const id = idOf(code)!;
-    expect(id).toMatch(/^veltrano-map-[0-9a-z]{1,7}$/);
-    expect(code).toBe(
-      [
-        '<link href="https://sdk.test/sdk/javascript/mapcontrol/3/atlas.min.css" rel="stylesheet">',
-        '<script src="https://sdk.test/sdk/javascript/mapcontrol/3/atlas.min.js"></script>',
-        `<div id="${id}" style="position:relative;width:600px;max-width:100%;min-width:290px;height:390px;"></div>`,
-        '<script>',
-        '(function () {',
-        `  var sdk = 'https://sdk.test/sdk/javascript/mapcontrol/3/atlas.min.js', id = '${id}';`,
-        '  var script = document.currentScript, started = false;',
-        '  function start() {',
-        '    if (started || !window.atlas || !atlas.Map) return;',
-        '    started = true;',
-        '    var box = script && script.previousElementSibling;',
-        '    var map = new atlas.Map(box && box.id === id ? box : id, {center: [-122.45144005900386,37.779326600000005], zoom: 12,',
-        `      style: '${imagery}',`,
-        '      /* Add authentication details for connecting to Azure Maps. */',
-        "      authOptions: {authType: 'subscriptionKey', subscriptionKey: 'key-0123456789abcdefghijklmnopqrstuvwxyzABCD'}});",
-        '  }',
-        '  if (window.atlas && atlas.Map) start();',
-        '  else [].forEach.call(document.scripts, function (element) {',
-        "    if (element.getAttribute('src') === sdk) element.addEventListener('load', start);",
-        '  });',
-        '})();',
-        '</script>',
-        '<p style="margin:4px 0 0;font-size:12px"><a href="https://back.test/link">Map made with Veltrano</a></p>',
-      ].join('\n'),
-    );
-  });
+  it.each<MapStyle>(['road', 'satellite'])(
+    'writes the whole fragment for the fallback place, %s imagery',
+    (imagery) => {
+      const code = scriptEmbed(fallback, { ...initial, style: imagery }, config);
+      const id = idOf(code)!;
+      expect(id).toMatch(/^veltrano-map-[0-9a-z]{1,7}$/);
+      expect(code).toBe(
+        [
+          '<link href="https://sdk.test/sdk/javascript/mapcontrol/3/atlas.min.css" rel="stylesheet">',
+          '<script src="https://sdk.test/sdk/javascript/mapcontrol/3/atlas.min.js"></script>',
+          `<div id="${id}" style="position:relative;width:600px;max-width:100%;min-width:290px;height:390px;"></div>`,
+          '<script>',
+          '(function () {',
+          `  var sdk = 'https://sdk.test/sdk/javascript/mapcontrol/3/atlas.min.js', id = '${id}';`,
+          '  var script = document.currentScript, started = false;',
+          '  function start() {',
+          '    if (started || !window.atlas || !atlas.Map) return;',
+          '    started = true;',
+          '    var box = script && script.previousElementSibling;',
+          '    var map = new atlas.Map(box && box.id === id ? box : id, {center: [-122.45144005900386,37.779326600000005], zoom: 12,',
+          `      style: '${imagery}',`,
+          '      /* Add authentication details for connecting to Azure Maps. */',
+          "      authOptions: {authType: 'subscriptionKey', subscriptionKey: 'key-0123456789abcdefghijklmnopqrstuvwxyzABCD'}});",
+          '  }',
+          '  if (window.atlas && atlas.Map) start();',
+          '  else [].forEach.call(document.scripts, function (element) {',
+          "    if (element.getAttribute('src') === sdk) element.addEventListener('load', start);",
+          '  });',
+          '})();',
+          '</script>',
+          '<p style="margin:4px 0 0;font-size:12px"><a href="https://back.test/link">Map made with Veltrano</a></p>',
+        ].join('\n'),
+      );
+    },
+  );
 
   it.each([
     [{ zoom: 0 }, 'zoom: 0,', 'width:600px', 'height:390px'],
@@ -159,7 +144,7 @@ describe('scriptEmbed', () => {
       ['another zoom', scriptEmbed(center, { ...initial, zoom: 13 }, config)],
       ['another width', scriptEmbed(center, { ...initial, width: 601 }, config)],
       ['another height', scriptEmbed(center, { ...initial, height: 391 }, config)],
-      ['other imagery', scriptEmbed(center, { ...initial, imagery: 'satellite' }, config)],
+      ['other imagery', scriptEmbed(center, { ...initial, style: 'satellite' }, config)],
       ['the pin', scriptEmbed(center, { ...initial, pin: true }, config)],
       ['full width', scriptEmbed(center, { ...initial, fullWidth: true }, config)],
       ['another key', scriptEmbed(center, initial, { ...config, azureMapsSubscriptionKey: 'my_own-key_0123456789' })],

@@ -1,7 +1,7 @@
 import { settings } from '../settings';
 import { fnv1a } from '../lib/fnv1a';
 import { attributeText, scriptStringText } from './escape';
-import { drawnMinWidth, type MapSettings, type Position } from './map-settings';
+import { darkPartner, drawnMinWidth, type MapSettings, type Position } from './map-settings';
 import { coordinateText } from './number-text';
 import { previewUrl } from './preview-url';
 import { sdkFiles } from './sdk-files';
@@ -13,8 +13,11 @@ export interface EmbedConfig {
   backlinkUrl: string;
 }
 
-/** Script: the SDK and a script that draws the map; Frame: the hosted preview page in an iframe. */
-export type EmbedForm = 'script' | 'frame';
+/**
+ * Script: the SDK and a script that draws the map; Frame: the hosted preview
+ * page in an iframe; Image and Markdown: one picture of the map.
+ */
+export type EmbedForm = 'script' | 'frame' | 'image' | 'markdown';
 
 /** What the Script code carries besides the map. */
 export interface ScriptOptions {
@@ -32,7 +35,7 @@ export const mapIdPrefix = 'veltrano-map-';
  * body, any number of times: its container's id is derived from the code, and
  * its script defines no global name and starts the map itself once the SDK has
  * loaded, whether the parser meets it or a site builder inserts it later.
- * Only the numbers, the imagery word, the options and the configuration vary;
+ * Only the numbers, the style word, the options and the configuration vary;
  * the settings check the configuration, and it is escaped here all the same, so
  * that no value can add markup or script to a page it is pasted into.
  */
@@ -57,6 +60,14 @@ function scriptCode(
   const sdk = sdkFiles(config.azureMapsSdkBaseUrl);
   const position = `${coordinateText(center.longitude)},${coordinateText(center.latitude)}`;
   const width = map.fullWidth ? '100%' : `${String(map.width)}px`;
+  const style = scriptStringText(map.style);
+  // Dark and satellite styles have no partner: following dark mode then changes nothing.
+  const dark =
+    map.followDarkMode && darkPartner(map.style) !== map.style ? scriptStringText(darkPartner(map.style)) : '';
+  const whenReady = [
+    ...(map.pin ? [`      map.markers.add(new atlas.HtmlMarker({position: [${position}]}));`] : []),
+    ...(map.zoomButtons ? ["      map.controls.add(new atlas.control.ZoomControl(), {position: 'top-right'});"] : []),
+  ];
   const lines = [
     `<link href="${attributeText(sdk.stylesheet)}" rel="stylesheet">`,
     `<script src="${attributeText(sdk.script)}"></script>`,
@@ -73,20 +84,23 @@ function scriptCode(
     '    started = true;',
     // The container just before this script, unless a site builder moved things: then by its id.
     '    var box = script && script.previousElementSibling;',
+    ...(dark
+      ? [
+          // The dark partner while the visitor's system is dark, and the switch when it changes.
+          "    var dark = window.matchMedia('(prefers-color-scheme: dark)');",
+          `    function style() { return dark.matches ? '${dark}' : '${style}'; }`,
+        ]
+      : []),
     `    var map = new atlas.Map(box && box.id === id ? box : id, {center: [${position}], zoom: ${String(map.zoom)},`,
-    // `style` picks the imagery; the SDK's `view` picks whose disputed borders are drawn.
-    `      style: '${scriptStringText(map.imagery)}',`,
+    // `style` picks the map style; the SDK's `view` picks whose disputed borders are drawn.
+    dark ? '      style: style(),' : `      style: '${style}',`,
+    ...(map.language === 'default' ? [] : [`      language: '${scriptStringText(map.language)}',`]),
     // A block comment, so that a site that joins the lines keeps the script whole.
     '      /* Add authentication details for connecting to Azure Maps. */',
     `      authOptions: {authType: 'subscriptionKey', subscriptionKey: '${scriptStringText(config.azureMapsSubscriptionKey)}'}});`,
-    // Markers can be added only once the map has its style.
-    ...(map.pin
-      ? [
-          "    map.events.add('ready', function () {",
-          `      map.markers.add(new atlas.HtmlMarker({position: [${position}]}));`,
-          '    });',
-        ]
-      : []),
+    // Markers and controls can be added only once the map has its style.
+    ...(whenReady.length > 0 ? ["    map.events.add('ready', function () {", ...whenReady, '    });'] : []),
+    ...(dark ? ["    dark.addEventListener('change', function () { map.setStyle({style: style()}); });"] : []),
     '  }',
     // Parsed, the SDK's script has run by now; inserted later, it loads on its own, as may another copy's.
     '  if (window.atlas && atlas.Map) start();',

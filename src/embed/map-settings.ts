@@ -1,5 +1,63 @@
-/** Road or satellite imagery: the SDK's style, and the preview query's `ic`. */
-export type Imagery = 'road' | 'satellite';
+/** The Azure Maps Web SDK's map styles, in the order the controls offer them, with their names there. */
+export const mapStyles = {
+  road: 'Road',
+  grayscale_light: 'Grayscale light',
+  grayscale_dark: 'Grayscale dark',
+  night: 'Night',
+  road_shaded_relief: 'Shaded relief',
+  satellite: 'Satellite',
+  satellite_road_labels: 'Satellite with roads',
+  high_contrast_light: 'High contrast light',
+  high_contrast_dark: 'High contrast dark',
+} as const;
+
+/** A map style: the SDK's `style`, and the preview query's `ic`. */
+export type MapStyle = keyof typeof mapStyles;
+
+// Light styles' dark partners; dark and satellite styles stay as they are.
+const darkPartners: Partial<Record<MapStyle, MapStyle>> = {
+  road: 'night',
+  road_shaded_relief: 'night',
+  grayscale_light: 'grayscale_dark',
+  high_contrast_light: 'high_contrast_dark',
+};
+
+/** The style drawn for `style` while the visitor's system is dark. */
+export function darkPartner(style: MapStyle): MapStyle {
+  return darkPartners[style] ?? style;
+}
+
+/** The languages the SDK draws labels in that the controls offer, with their names there. */
+export const labelLanguages = {
+  'en-US': 'English',
+  'de-DE': 'German',
+  'fr-FR': 'French',
+  'es-ES': 'Spanish',
+  'it-IT': 'Italian',
+  'pt-PT': 'Portuguese',
+  'nl-NL': 'Dutch',
+  'pl-PL': 'Polish',
+  'tr-TR': 'Turkish',
+  'ru-RU': 'Russian',
+  'ar-SA': 'Arabic',
+  'ja-JP': 'Japanese',
+  'ko-KR': 'Korean',
+  'zh-Hans-CN': 'Chinese',
+} as const;
+
+/**
+ * The labels' language: `default` names none (the SDK's own choice), `auto` is
+ * the visitor's language as the SDK reads it from the browser.
+ */
+export type LabelLanguage = 'default' | 'auto' | keyof typeof labelLanguages;
+
+export function isMapStyle(value: string): value is MapStyle {
+  return Object.hasOwn(mapStyles, value);
+}
+
+export function isLabelLanguage(value: string): value is LabelLanguage {
+  return value === 'default' || value === 'auto' || Object.hasOwn(labelLanguages, value);
+}
 
 /**
  * How the map looks: what the controls set and the preview and the fragment
@@ -11,11 +69,16 @@ export interface MapSettings {
   /** CSS pixels. */
   readonly width: number;
   readonly height: number;
-  readonly imagery: Imagery;
+  readonly style: MapStyle;
+  /** The style's dark partner while the visitor's system is dark. */
+  readonly followDarkMode: boolean;
+  readonly language: LabelLanguage;
   /** One marker at the centre. */
   readonly pin: boolean;
   /** The map as wide as the page that shows it; `width` is then unused. */
   readonly fullWidth: boolean;
+  /** The SDK's zoom control at the top right. */
+  readonly zoomButtons: boolean;
 }
 
 /** A place on the map. */
@@ -41,9 +104,12 @@ export const defaultMapSettings: MapSettings = Object.freeze({
   zoom: 12,
   width: 600,
   height: 390,
-  imagery: 'road',
+  style: 'road',
+  followDarkMode: false,
+  language: 'default',
   pin: false,
   fullWidth: false,
+  zoomButtons: false,
 });
 
 /** Halves away from zero, then into the range; a value that is no number keeps `current`. */

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { defaultMapSettings, sizeRange, zoomRange, type MapSettings, type Position } from './map-settings';
+import {
+  defaultMapSettings,
+  labelLanguages,
+  mapStyles,
+  sizeRange,
+  zoomRange,
+  type LabelLanguage,
+  type MapSettings,
+  type MapStyle,
+  type Position,
+} from './map-settings';
 import { readPreviewQuery, writePreviewQuery } from './preview-query';
 
 const base = { width: '600', height: '390', zoom: '12', ic: 'road', s: '-122.45144005900386,37.779326600000005' };
@@ -19,11 +29,14 @@ describe('readPreviewQuery', () => {
         width: 600,
         height: 390,
         zoom: 12,
-        imagery: 'road',
+        style: 'road',
         longitude: -122.45144005900386,
         latitude: 37.779326600000005,
         pin: false,
         fullWidth: false,
+        followDarkMode: false,
+        language: 'default',
+        zoomButtons: false,
       },
     });
   });
@@ -36,7 +49,14 @@ describe('readPreviewQuery', () => {
     [{ zoom: '0' }, { zoom: 0 }],
     [{ zoom: '24' }, { zoom: 24 }],
     [{ zoom: '12.5' }, { zoom: 12.5 }],
-    [{ ic: 'satellite' }, { imagery: 'satellite' }],
+    [{ ic: 'satellite' }, { style: 'satellite' }],
+    [{ ic: 'satellite_road_labels' }, { style: 'satellite_road_labels' }],
+    [{ ic: 'high_contrast_dark' }, { style: 'high_contrast_dark' }],
+    [
+      { dark: '1', controls: '1', lang: 'auto' },
+      { followDarkMode: true, zoomButtons: true, language: 'auto' },
+    ],
+    [{ lang: 'zh-Hans-CN' }, { language: 'zh-Hans-CN' }],
     [{ s: '180,-90' }, { longitude: 180, latitude: -90 }],
     [{ s: '-180,90' }, { longitude: -180, latitude: 90 }],
     [{ s: '1e-7,-0' }, { longitude: 1e-7, latitude: -0 }],
@@ -70,6 +90,14 @@ describe('readPreviewQuery', () => {
     ['ic', { ic: 'Road' }],
     ['ic', { ic: 'hybrid' }],
     ['ic', { ic: undefined }],
+    ['ic', { ic: 'blank' }],
+    ['ic', { ic: 'toString' }],
+    ['lang', { lang: 'default' }],
+    ['lang', { lang: 'en-us' }],
+    ['lang', { lang: 'xx-XX' }],
+    ['lang', { lang: '' }],
+    ['dark', { dark: '0' }],
+    ['controls', { controls: 'yes' }],
     ['s', { s: '180.1,0' }],
     ['s', { s: '0,-90.1' }],
     ['s', { s: '37.77' }],
@@ -111,7 +139,7 @@ describe('readPreviewQuery', () => {
   it('takes a URLSearchParams as well as a string', () => {
     expect(readPreviewQuery(new URLSearchParams(query({ ic: 'satellite' })))).toMatchObject({
       ok: true,
-      params: { imagery: 'satellite' },
+      params: { style: 'satellite' },
     });
   });
 });
@@ -122,7 +150,18 @@ describe('the preview query', () => {
     ['tiny coordinates', { longitude: 1e-7, latitude: -1e-7 }, {}],
     ['whole degrees', { longitude: 5, latitude: -10 }, {}],
     ['the ends of the world', { longitude: -180, latitude: 90 }, {}],
-    ['satellite imagery', { longitude: 2.2945, latitude: 48.8584 }, { imagery: 'satellite' }],
+    ...Object.keys(mapStyles).map((style): [string, Position, Partial<MapSettings>] => [
+      `the style ${style}`,
+      { longitude: 2.2945, latitude: 48.8584 },
+      { style: style as MapStyle },
+    ]),
+    ...['auto', ...Object.keys(labelLanguages)].map((language): [string, Position, Partial<MapSettings>] => [
+      `labels in ${language}`,
+      { longitude: 2.2945, latitude: 48.8584 },
+      { language: language as LabelLanguage },
+    ]),
+    ['dark mode followed', { longitude: 1.5, latitude: 2.5 }, { followDarkMode: true }],
+    ['zoom buttons', { longitude: 1.5, latitude: 2.5 }, { zoomButtons: true }],
     [
       'the lowest settings',
       { longitude: 0, latitude: 0 },
@@ -135,7 +174,18 @@ describe('the preview query', () => {
     ],
     ['a pin', { longitude: 1.5, latitude: 2.5 }, { pin: true }],
     ['full width', { longitude: 1.5, latitude: 2.5 }, { fullWidth: true }],
-    ['every option', { longitude: 1.5, latitude: 2.5 }, { pin: true, fullWidth: true, imagery: 'satellite' }],
+    [
+      'every option',
+      { longitude: 1.5, latitude: 2.5 },
+      {
+        pin: true,
+        fullWidth: true,
+        style: 'grayscale_light',
+        followDarkMode: true,
+        language: 'ar-SA',
+        zoomButtons: true,
+      },
+    ],
   ])('reads back what was written: %s', (_case, position, change) => {
     const settings = { ...defaultMapSettings, ...change };
     expect(readPreviewQuery(writePreviewQuery(position, settings))).toEqual({

@@ -1,6 +1,13 @@
 // The preview page's query: the app writes it, the preview page reads it. Pure:
 // no DOM, no globals, so both sides share it.
-import { type Imagery, type MapSettings, type Position } from './map-settings';
+import {
+  isLabelLanguage,
+  isMapStyle,
+  type LabelLanguage,
+  type MapSettings,
+  type MapStyle,
+  type Position,
+} from './map-settings';
 import { coordinateText } from './number-text';
 
 /** What the preview page draws. */
@@ -9,10 +16,13 @@ export interface PreviewParams extends MapSettings, Position {}
 /** The query for one place and one set of settings, the place longitude first; an option that is off adds nothing. */
 export function writePreviewQuery(position: Position, settings: MapSettings): string {
   return (
-    `width=${settings.width}&height=${settings.height}&zoom=${settings.zoom}&ic=${settings.imagery}` +
+    `width=${settings.width}&height=${settings.height}&zoom=${settings.zoom}&ic=${settings.style}` +
     `&s=${coordinateText(position.longitude)},${coordinateText(position.latitude)}` +
     (settings.pin ? '&pin=1' : '') +
-    (settings.fullWidth ? '&fullwidth=1' : '')
+    (settings.fullWidth ? '&fullwidth=1' : '') +
+    (settings.followDarkMode ? '&dark=1' : '') +
+    (settings.language === 'default' ? '' : `&lang=${settings.language}`) +
+    (settings.zoomButtons ? '&controls=1' : '')
   );
 }
 
@@ -72,17 +82,25 @@ function zoom(query: URLSearchParams): Field<number> {
   return { value };
 }
 
-function imagery(query: URLSearchParams): Field<Imagery> {
+function style(query: URLSearchParams): Field<MapStyle> {
   const field = single(query, 'ic');
   if ('problem' in field) return field;
-  if (field.value !== 'road' && field.value !== 'satellite') {
-    return { problem: 'ic must be road or satellite' };
-  }
-  return { value: field.value };
+  return isMapStyle(field.value) ? { value: field.value } : { problem: 'ic must be one of the map styles' };
+}
+
+/** Absent for the SDK's own choice; `auto` or one of the listed languages when given. */
+function language(query: URLSearchParams): Field<LabelLanguage> {
+  const values = query.getAll('lang');
+  if (values.length === 0) return { value: 'default' };
+  if (values.length > 1) return { problem: 'lang is given more than once' };
+  const [value] = values;
+  return value !== 'default' && isLabelLanguage(value)
+    ? { value }
+    : { problem: 'lang must be auto or one of the label languages' };
 }
 
 /** An option is on with the value 1 and off when absent. */
-function option(query: URLSearchParams, key: 'pin' | 'fullwidth'): Field<boolean> {
+function option(query: URLSearchParams, key: 'pin' | 'fullwidth' | 'dark' | 'controls'): Field<boolean> {
   const values = query.getAll(key);
   if (values.length === 0) return { value: false };
   if (values.length > 1) return { problem: `${key} is given more than once` };
@@ -106,26 +124,32 @@ function centre(query: URLSearchParams): Field<{ longitude: number; latitude: nu
   return { value: { longitude, latitude } };
 }
 
-/** Reads `width`, `height`, `zoom`, `ic`, `s`, `pin` and `fullwidth`; other keys are ignored. */
+/** Reads `width`, `height`, `zoom`, `ic`, `s`, `pin`, `fullwidth`, `dark`, `lang` and `controls`; other keys are ignored. */
 export function readPreviewQuery(search: string | URLSearchParams): ParseResult {
   const query = typeof search === 'string' ? new URLSearchParams(search) : search;
   const fields = {
     width: size(query, 'width'),
     height: size(query, 'height'),
     zoom: zoom(query),
-    imagery: imagery(query),
+    style: style(query),
     centre: centre(query),
     pin: option(query, 'pin'),
     fullWidth: option(query, 'fullwidth'),
+    followDarkMode: option(query, 'dark'),
+    language: language(query),
+    zoomButtons: option(query, 'controls'),
   };
   if (
     'value' in fields.width &&
     'value' in fields.height &&
     'value' in fields.zoom &&
-    'value' in fields.imagery &&
+    'value' in fields.style &&
     'value' in fields.centre &&
     'value' in fields.pin &&
-    'value' in fields.fullWidth
+    'value' in fields.fullWidth &&
+    'value' in fields.followDarkMode &&
+    'value' in fields.language &&
+    'value' in fields.zoomButtons
   ) {
     return {
       ok: true,
@@ -133,11 +157,14 @@ export function readPreviewQuery(search: string | URLSearchParams): ParseResult 
         width: fields.width.value,
         height: fields.height.value,
         zoom: fields.zoom.value,
-        imagery: fields.imagery.value,
+        style: fields.style.value,
         longitude: fields.centre.value.longitude,
         latitude: fields.centre.value.latitude,
         pin: fields.pin.value,
         fullWidth: fields.fullWidth.value,
+        followDarkMode: fields.followDarkMode.value,
+        language: fields.language.value,
+        zoomButtons: fields.zoomButtons.value,
       },
     };
   }

@@ -13,12 +13,28 @@ describe('previewUrl', () => {
 
   it.each([
     [{ width: 601, height: 241, zoom: 13 }, 'width=601&height=241&zoom=13&ic=road'],
-    [{ imagery: 'satellite' as const }, 'width=600&height=390&zoom=12&ic=satellite'],
+    [{ style: 'satellite' as const }, 'width=600&height=390&zoom=12&ic=satellite'],
     [{ width: 1080, height: 1080, zoom: 0 }, 'width=1080&height=1080&zoom=0&ic=road'],
-  ])('writes the settings and the imagery (%o)', (change, query) => {
+    [{ style: 'night' as const }, 'width=600&height=390&zoom=12&ic=night'],
+  ])('writes the settings and the style (%o)', (change, query) => {
     expect(
       previewUrl('https://preview.test', { longitude: 5, latitude: 1e-7 }, { ...defaultMapSettings, ...change }),
     ).toBe(`https://preview.test/map2.html?${query}&s=5.0,1e-7`);
+  });
+
+  it('adds the options that are on after the place, in a fixed order', () => {
+    const settings = {
+      ...defaultMapSettings,
+      pin: true,
+      fullWidth: true,
+      followDarkMode: true,
+      language: 'zh-Hans-CN' as const,
+      zoomButtons: true,
+    };
+    expect(previewUrl('https://preview.test', { longitude: 5, latitude: 1 }, settings)).toBe(
+      'https://preview.test/map2.html?width=600&height=390&zoom=12&ic=road&s=5.0,1.0' +
+        '&pin=1&fullwidth=1&dark=1&lang=zh-Hans-CN&controls=1',
+    );
   });
 
   it('percent-encodes an unusual base URL as a whole URI', () => {

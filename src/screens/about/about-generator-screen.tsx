@@ -1,8 +1,8 @@
 import { useId } from 'react';
-import { useSystemOverlayStyle } from '../../platform/status-bar';
+import { useStatusBarStyle } from '../../platform/status-bar';
 import { primaryColor } from '../../ui/tokens';
 import { TopBar } from '../../ui/top-bar';
-import { useNavigator } from '../../navigation/navigator-view';
+import { useNavigation } from '../../navigation/stack-view';
 import { aboutEntries, type AboutEntry } from './about-entries';
 import { ElasticScrollArea } from './elastic-scroll-area';
 import './about-generator-screen.css';
@@ -11,9 +11,9 @@ const arrowBack = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z'
 
 /** The about page: a fixed text under a top bar with a back arrow. */
 export function AboutGeneratorScreen() {
-  const navigator = useNavigator();
+  const navigation = useNavigation();
   const titleId = useId();
-  useSystemOverlayStyle('light', primaryColor);
+  useStatusBarStyle('light', primaryColor);
   return (
     <div className="about-page">
       <div className="about-body">
@@ -22,7 +22,7 @@ export function AboutGeneratorScreen() {
           titleId={titleId}
           actionLabel="Back"
           iconPath={arrowBack}
-          onAction={() => navigator.back()}
+          onAction={() => navigation.back()}
         />
         <ElasticScrollArea labelledBy={titleId}>
           <div className="about-entries">

@@ -25,6 +25,8 @@ function PageLike({ onChange }: { onChange: (patch: Partial<MapSettings>) => voi
   );
 }
 
+const chooser = (name: string) => screen.getByRole('combobox', { name });
+
 // What the slider shows: its value text (the handed value rounded) and, while held, its indicator.
 const shown = (name: string) => slider(name).getAttribute('aria-valuetext');
 const typed = (name: string) => screen.getByRole<HTMLInputElement>('textbox', { name });
@@ -91,10 +93,15 @@ describe('ControlsCard', () => {
   it('shows the values it is handed', () => {
     renderCard();
     expect(
-      ['Satellite', 'Pin', 'Full width'].map((name) =>
+      ['Follow dark mode', 'Pin', 'Full width', 'Zoom buttons'].map((name) =>
         screen.getByRole('switch', { name }).getAttribute('aria-checked'),
       ),
-    ).toEqual(['false', 'false', 'false']);
+    ).toEqual(['false', 'false', 'false', 'false']);
+    expect([chooser('Map style').textContent, chooser('Label language').textContent]).toEqual(['Road', 'Default']);
+    // Grouped, so that a phone shows them under two titles.
+    expect(
+      screen.getAllByRole('group').map((group) => group.querySelector('legend, .controls-legend')?.textContent),
+    ).toEqual(['Style', 'Map extras']);
     // To assistive technology: the zoom as a number, the sizes with their unit; in the field beside each slider, the number.
     expect([shown('Map Zoom'), shown('Width (px)'), shown('Height (px)')]).toEqual(['12', '600 px', '390 px']);
     expect(['Map Zoom', 'Width (px)', 'Height (px)'].map((name) => typed(name).value)).toEqual(['12', '600', '390']);
@@ -109,8 +116,9 @@ describe('ControlsCard', () => {
   });
 
   it.each<[string, Partial<MapSettings>, Partial<MapSettings>]>([
-    ['Satellite', { imagery: 'road' }, { imagery: 'satellite' }],
-    ['Satellite', { imagery: 'satellite' }, { imagery: 'road' }],
+    ['Follow dark mode', { followDarkMode: false }, { followDarkMode: true }],
+    ['Zoom buttons', { zoomButtons: false }, { zoomButtons: true }],
+    ['Zoom buttons', { zoomButtons: true }, { zoomButtons: false }],
     ['Pin', { pin: false }, { pin: true }],
     ['Pin', { pin: true }, { pin: false }],
     ['Full width', { fullWidth: false }, { fullWidth: true }],
@@ -122,6 +130,43 @@ describe('ControlsCard', () => {
     expect(onSettingsChange.mock.calls).toEqual([[patch]]);
     // The card never moves by itself: it shows the handed value until rendered again.
     expect(screen.getByRole('switch', { name }).getAttribute('aria-checked')).toBe(before);
+  });
+
+  it.each<[string, Partial<MapSettings>, string, Partial<MapSettings>]>([
+    ['Map style', {}, 'Satellite with roads', { style: 'satellite_road_labels' }],
+    ['Map style', { style: 'night' }, 'High contrast light', { style: 'high_contrast_light' }],
+    ['Label language', {}, 'Visitor’s language', { language: 'auto' }],
+    ['Label language', { language: 'auto' }, 'Chinese', { language: 'zh-Hans-CN' }],
+    ['Label language', { language: 'ja-JP' }, 'Default', { language: 'default' }],
+  ])('%s, chosen from %o as %s, reports %o', async (name, values, option, patch) => {
+    const onSettingsChange = renderCard(values);
+    await userEvent.click(chooser(name));
+    await userEvent.click(await screen.findByRole('option', { name: option }));
+    expect(onSettingsChange.mock.calls).toEqual([[patch]]);
+  });
+
+  it('offers the nine styles and, after Default and the visitor’s, the fourteen languages', async () => {
+    renderCard();
+    const offered = async (name: string) => {
+      await userEvent.click(chooser(name));
+      const names = (await screen.findAllByRole('option')).map((option) => option.textContent);
+      await userEvent.keyboard('{Escape}');
+      return names;
+    };
+    expect(await offered('Map style')).toEqual([
+      'Road',
+      'Grayscale light',
+      'Grayscale dark',
+      'Night',
+      'Shaded relief',
+      'Satellite',
+      'Satellite with roads',
+      'High contrast light',
+      'High contrast dark',
+    ]);
+    const languages = await offered('Label language');
+    expect(languages.slice(0, 3)).toEqual(['Default', 'Visitor’s language', 'English']);
+    expect(languages).toHaveLength(16);
   });
 
   it('disables the width slider while the map takes the full width', () => {

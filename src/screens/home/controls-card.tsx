@@ -1,9 +1,21 @@
-import { memo, useId } from 'react';
-import { drawnMinWidth, sizeRange, zoomRange, type MapSettings, type SettingRange } from '../../embed/map-settings';
+import { Fieldset } from '@base-ui/react/fieldset';
+import { memo, useId, type ReactNode } from 'react';
+import {
+  drawnMinWidth,
+  labelLanguages,
+  mapStyles,
+  sizeRange,
+  zoomRange,
+  type LabelLanguage,
+  type MapSettings,
+  type MapStyle,
+  type SettingRange,
+} from '../../embed/map-settings';
 import { Card } from '../../ui/card';
 import { DiscreteSlider } from '../../ui/discrete-slider';
 import { MaterialSwitch } from '../../ui/material-switch';
 import { NumberField } from '../../ui/number-field';
+import { SelectField, type SelectOption } from '../../ui/select-field';
 import { ControlLabel } from './control-label';
 import { readTypedSetting } from './typed-setting';
 import './controls-card.css';
@@ -92,34 +104,90 @@ const SettingSwitch = memo(function SettingSwitch({
   );
 });
 
-const imageryPatch = (satellite: boolean): Partial<MapSettings> => ({ imagery: satellite ? 'satellite' : 'road' });
+const styleOptions: readonly SelectOption<MapStyle>[] = Object.entries(mapStyles).map(([value, label]) => ({
+  value: value as MapStyle,
+  label,
+}));
+const languageOptions: readonly SelectOption<LabelLanguage>[] = [
+  { value: 'default', label: 'Default' },
+  { value: 'auto', label: 'Visitor’s language' },
+  ...Object.entries(labelLanguages).map(([value, label]) => ({ value: value as LabelLanguage, label })),
+];
+
+interface SettingSelectProps<Value extends string> {
+  label: string;
+  value: Value;
+  options: readonly SelectOption<Value>[];
+  patch: (value: Value) => Partial<MapSettings>;
+  onSettingsChange: (patch: Partial<MapSettings>) => void;
+}
+
+function SettingSelectView<Value extends string>({
+  label,
+  value,
+  options,
+  patch,
+  onSettingsChange,
+}: SettingSelectProps<Value>) {
+  return (
+    <SelectField label={label} value={value} options={options} onChange={(chosen) => onSettingsChange(patch(chosen))} />
+  );
+}
+
+// memo() drops the type parameter; the view's own type is what it keeps.
+const SettingSelect = memo(SettingSelectView) as typeof SettingSelectView;
+
+/** A titled group of controls, laid out in as many columns as fit. */
+function ControlGroup({ legend, children }: { legend: string; children: ReactNode }) {
+  return (
+    <Fieldset.Root className="controls-group">
+      <Fieldset.Legend className="controls-legend">{legend}</Fieldset.Legend>
+      <div className="controls-group-items">{children}</div>
+    </Fieldset.Root>
+  );
+}
+
+const stylePatch = (style: MapStyle): Partial<MapSettings> => ({ style });
+const languagePatch = (language: LabelLanguage): Partial<MapSettings> => ({ language });
+const followDarkModePatch = (followDarkMode: boolean): Partial<MapSettings> => ({ followDarkMode });
+const zoomButtonsPatch = (zoomButtons: boolean): Partial<MapSettings> => ({ zoomButtons });
 const pinPatch = (pin: boolean): Partial<MapSettings> => ({ pin });
 const fullWidthPatch = (fullWidth: boolean): Partial<MapSettings> => ({ fullWidth });
 const zoomPatch = (zoom: number): Partial<MapSettings> => ({ zoom });
 const widthPatch = (width: number): Partial<MapSettings> => ({ width });
 const heightPatch = (height: number): Partial<MapSettings> => ({ height });
 
-/** The satellite, pin and full-width switches, and the zoom, width and height sliders. */
+/**
+ * The map's style, label language and dark mode; the zoom, width and height
+ * sliders; and the extras: pin, full width and zoom buttons.
+ */
 export const ControlsCard = memo(function ControlsCard({ settings, onSettingsChange }: ControlsCardProps) {
   return (
     <Card>
       <div className="controls-card">
-        <div className="controls-switches">
-          <SettingSwitch
-            label="Satellite"
-            checked={settings.imagery === 'satellite'}
-            patch={imageryPatch}
+        <ControlGroup legend="Style">
+          <SettingSelect
+            label="Map style"
+            value={settings.style}
+            options={styleOptions}
+            patch={stylePatch}
             onSettingsChange={onSettingsChange}
           />
-          <SettingSwitch label="Pin" checked={settings.pin} patch={pinPatch} onSettingsChange={onSettingsChange} />
-          <SettingSwitch
-            label="Full width"
-            checked={settings.fullWidth}
-            patch={fullWidthPatch}
+          <SettingSelect
+            label="Label language"
+            value={settings.language}
+            options={languageOptions}
+            patch={languagePatch}
             onSettingsChange={onSettingsChange}
           />
-        </div>
-        <div className="controls-sliders">
+          <SettingSwitch
+            label="Follow dark mode"
+            checked={settings.followDarkMode}
+            patch={followDarkModePatch}
+            onSettingsChange={onSettingsChange}
+          />
+        </ControlGroup>
+        <div className="controls-row">
           <SettingSlider
             label="Map Zoom"
             value={settings.zoom}
@@ -147,6 +215,21 @@ export const ControlsCard = memo(function ControlsCard({ settings, onSettingsCha
             onSettingsChange={onSettingsChange}
           />
         </div>
+        <ControlGroup legend="Map extras">
+          <SettingSwitch label="Pin" checked={settings.pin} patch={pinPatch} onSettingsChange={onSettingsChange} />
+          <SettingSwitch
+            label="Full width"
+            checked={settings.fullWidth}
+            patch={fullWidthPatch}
+            onSettingsChange={onSettingsChange}
+          />
+          <SettingSwitch
+            label="Zoom buttons"
+            checked={settings.zoomButtons}
+            patch={zoomButtonsPatch}
+            onSettingsChange={onSettingsChange}
+          />
+        </ControlGroup>
       </div>
     </Card>
   );

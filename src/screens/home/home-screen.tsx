@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useSystemOverlayStyle } from '../../platform/status-bar';
+import { useStatusBarStyle } from '../../platform/status-bar';
 import { BlurOnBackgroundTap } from '../../ui/blur-on-background-tap';
 import { TopBar } from '../../ui/top-bar';
 import { primaryColor } from '../../ui/tokens';
@@ -97,15 +97,12 @@ export function HomeScreen() {
   );
   useStateLifecycle(state);
   const context = useViewContext();
-  useSystemOverlayStyle('light', primaryColor);
+  useStatusBarStyle('light', primaryColor);
 
   // The first screen does not need the dialog's code; it loads once the page is idle.
   useEffect(() => whenIdle(() => void loadCodeDialog()), []);
   const onGetHtmlCode = useCallback(
-    () =>
-      state.onGetHtmlCode((address, settings, chosen) =>
-        loadCodeDialog().then(({ showHtmlCode }) => showHtmlCode(address, context, settings, chosen)),
-      ),
+    () => state.onGetHtmlCode((request) => loadCodeDialog().then(({ showHtmlCode }) => showHtmlCode(request, context))),
     [state, context],
   );
   const drawer = useDrawerController();

@@ -1,9 +1,9 @@
 import { createServer } from 'node:net';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { serveApp } from '../scripts/serve-app.mjs';
 import { launchChromium } from '../scripts/chromium.mjs';
-import { startE2eApp, type E2eApp } from './support/harness';
+import { appForTests, type E2eApp } from './support/harness';
 import { buildApp } from './support/build-app';
 import { inOneBurst } from './support/page-clock';
 import { geoJson, startNominatimServer, type Answer } from '../scripts/nominatim-server.mjs';
@@ -43,14 +43,12 @@ function bigAnswer(megabytes: number): string {
 }
 
 describe('fault drills against the production build', () => {
-  let app: E2eApp;
+  const app = appForTests();
   let page: Page;
   beforeAll(async () => {
-    app = await startE2eApp();
     ({ page } = await app.open());
     await vi.waitFor(() => expect(app.previewLoads()).toHaveLength(1), { timeout: 5000 });
   });
-  afterAll(async () => app?.close());
 
   const json = { 'Content-Type': 'application/json' };
   const failures: Array<[string, Answer]> = [
@@ -119,7 +117,9 @@ describe('fault drills against the production build', () => {
           { timeout: 5000 },
         )
         .toContain(`center: [${center}]`);
-      expect(await dialog.getByText(notFound).count()).toBe(noted ? 1 : 0);
+      expect(await dialog.getByRole('alert').filter({ hasText: 'This code shows a default place' }).count()).toBe(
+        noted ? 1 : 0,
+      );
       await page.keyboard.press('Escape');
       await expect.poll(() => dialog.count()).toBe(0);
       await own.close();

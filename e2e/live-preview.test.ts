@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NominatimControl, startE2eApp, type E2eApp } from './support/harness';
+import { describe, expect, it } from 'vitest';
+import { NominatimControl, appForTests } from './support/harness';
 import { inOneBurst } from './support/page-clock';
 import { previewFrame } from './support/views';
 import { geoJson } from '../scripts/nominatim-server.mjs';
@@ -7,11 +7,7 @@ import { geoJson } from '../scripts/nominatim-server.mjs';
 const fallback = 's=-122.45144005900386,37.779326600000005';
 
 describe('live preview in the production build', () => {
-  let app: E2eApp;
-  beforeAll(async () => {
-    app = await startE2eApp();
-  });
-  afterAll(async () => app?.close());
+  const app = appForTests();
 
   it('loads the first preview 500 ms after start, for the initial address', async () => {
     await app.nominatim.answer('university of san francisco', { body: geoJson([-122.4514401, 37.7793266]) });
@@ -98,11 +94,7 @@ describe('live preview in the production build', () => {
 });
 
 describe('the preview frame sandbox', () => {
-  let app: E2eApp;
-  beforeAll(async () => {
-    app = await startE2eApp();
-  });
-  afterAll(async () => app?.close());
+  const app = appForTests();
 
   it('lets the preview neither navigate the app nor open pop-ups', async () => {
     const { page, context } = await app.open();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startE2eApp, type E2eApp } from './support/harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { appForTests } from './support/harness';
 import { geoJson } from '../scripts/nominatim-server.mjs';
 import { drawer, homeReady, menu, openAboutPage, openDrawer, settled } from './support/views';
 
@@ -18,12 +18,10 @@ const style = (page: Page, selector: string, properties: string[]) =>
     }, properties);
 
 describe('the look of the views in the production build', () => {
-  let app: E2eApp;
+  const app = appForTests();
   beforeAll(async () => {
-    app = await startE2eApp();
     await app.nominatim.answer('*', { body: geoJson([-122.4514401, 37.7793266]) });
   });
-  afterAll(async () => app?.close());
 
   it.each([
     [400, 800, 320],

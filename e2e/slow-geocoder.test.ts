@@ -6,7 +6,7 @@ import { buildApp, type OwnBuild } from './support/build-app';
 import { geoJson, startNominatimServer, type NominatimServer } from '../scripts/nominatim-server.mjs';
 
 // Longer than the test: no superseded request ends on its own.
-const answerDelayMs = 20_000;
+const answerDelayMs = 45_000;
 
 describe('superseded searches against a slow geocoder', () => {
   let slow: NominatimServer;
@@ -27,25 +27,25 @@ describe('superseded searches against a slow geocoder', () => {
     own?.remove();
   });
 
-  it('close their connections, so the current address reaches the server within 2 s of its refresh', async () => {
+  it('close their connections, so the current address reaches the server before any held answer could free one', async () => {
     const page = await browser.newPage();
     await page.goto(app.origin);
     const field = page.getByRole('textbox', { name: 'Enter your Address' });
     await expect.poll(() => slow.requests().length, { timeout: 5000 }).toBe(1);
     // More superseded requests than the six connections a browser keeps per host.
     const addresses = Array.from({ length: 8 }, (_, index) => `slow street ${index + 1}`);
-    let refreshAt = 0;
     for (const address of addresses) {
       await field.fill(address);
-      // The pause fires the refresh 500 ms after the edit.
-      refreshAt = Date.now() + 500;
-      // Each is sent before the next refresh, but the last but one only just: the last waits for its slot.
+      // The pause fires the refresh 500 ms after the edit. Each is sent before the next refresh,
+      // but the last but one only just: the last waits for its slot.
       await page.waitForTimeout(address === addresses.at(-2) ? 600 : 1100);
     }
     const current = addresses.at(-1);
     await expect.poll(() => slow.requests().some((request) => request.q === current), { timeout: 30_000 }).toBe(true);
-    const arrival = slow.requests().find((request) => request.q === current)!.at;
-    expect(arrival - refreshAt).toBeLessThanOrEqual(2000);
+    // Held connections would keep it waiting until the server ends one of their answers, the first
+    // of them answerDelayMs after it came; freed ones let it go as soon as its slot comes.
+    const arrival = slow.requests().find((request) => request.q === current)!.arrivedMs;
+    expect(arrival).toBeLessThan(slow.requests()[0].arrivedMs + answerDelayMs);
     const superseded = slow.requests().filter((request) => request.q !== current);
     expect(superseded.map((request) => request.q)).toEqual(['university of san francisco', ...addresses.slice(0, -1)]);
     await expect

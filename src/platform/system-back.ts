@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../platform/platform';
+import { isNativePlatform } from './platform';
 
 // Needed on the phones only. The module, never the plugin itself, is what a
 // promise may resolve to: a plugin object answers every property, `then` too.

@@ -1,17 +1,15 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startE2eApp, type E2eApp } from './support/harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { appForTests } from './support/harness';
 import { geoJson } from '../scripts/nominatim-server.mjs';
 
 const playListing = 'https://play.google.com/store/apps/details?id=com.example.veltrano';
 
 describe('application shell in the production build', () => {
-  let app: E2eApp;
+  const app = appForTests();
   beforeAll(async () => {
-    app = await startE2eApp();
     await app.nominatim.answer('*', { body: geoJson([-122.4514401, 37.7793266]) });
   });
-  afterAll(async () => app?.close());
 
   /** Opens the app with its screen views and outside requests watched from the very start. */
   async function open(path = '/', viewport = { width: 412, height: 915 }) {

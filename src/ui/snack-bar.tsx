@@ -1,6 +1,6 @@
 import { Toast } from '@base-ui/react/toast';
 import { useEffect } from 'react';
-import { SnackBarViewport } from '../ui/snack-bar-viewport';
+import { SnackBarViewport } from './snack-bar-viewport';
 
 export interface SnackBarRequest {
   message: string;
