@@ -153,10 +153,13 @@ function CodeDialog({ state, services, close, context }: CodeDialogProps) {
               <p id={ids.keyState} role="alert" className="code-dialog-key-state" data-problem="">
                 {snapshot.ownKeyProblem}
               </p>
-            ) : (
+            ) : snapshot.ownKey !== '' ? (
               <p id={ids.keyState} role="status" className="code-dialog-key-state">
-                {snapshot.ownKey === '' ? '' : usingYourKeyText}
+                {usingYourKeyText}
               </p>
+            ) : (
+              // Holds the line's place, so that the field's neighbours do not move as a key is typed.
+              <p id={ids.keyState} className="code-dialog-key-state" />
             )}
             <p id={ids.keyHowTo} className="code-dialog-hint">
               <a href={keyHowToUrl} target="_blank" rel="noreferrer">
