@@ -1,7 +1,7 @@
 // Build-time settings. Every value comes from an environment variable read here
 // and nowhere else; the app receives the checked result as a compile-time constant.
 
-import { azureMapsKeyForm, isAzureMapsKey } from './azure-maps-key';
+import { azureMapsKeyForm, isAzureMapsKey } from './azure-maps-key.ts';
 
 export interface Settings {
   /** Origin of the preview site; empty means "the origin that serves the app". */

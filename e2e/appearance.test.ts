@@ -144,7 +144,7 @@ describe('the look of the views in the production build', () => {
     // Lines of about 70 characters at most on a wide screen.
     for (const paragraph of await about.locator('.about-entries > p').all()) {
       const [length, lines] = await paragraph.evaluate((p) => [
-        p.textContent!.length,
+        (p.textContent ?? '').length,
         Math.round(p.getBoundingClientRect().height / parseFloat(getComputedStyle(p).lineHeight)),
       ]);
       expect(length / lines).toBeLessThanOrEqual(75);

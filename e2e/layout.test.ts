@@ -217,6 +217,22 @@ describe('the layout of the views at the sizes of real screens', () => {
     await expect.poll(() => page.getByRole('status').first().textContent()).toBe(`Found: ${longName}`);
   });
 
+  it('keeps a slider under the finger on a phone while the preview above it grows', async () => {
+    const page = await openHome(412, 915);
+    const height = page.getByRole('slider', { name: 'Height (px)' });
+    await height.scrollIntoViewIfNeeded();
+    const track = (await height.boundingBox())!;
+    const y = track.y + track.height / 2;
+    await page.mouse.move(track.x + track.width * 0.3, y);
+    await page.mouse.down();
+    const start = (await height.boundingBox())!.y;
+    for (let x = 0.35; x <= 1.001; x += 0.05) await page.mouse.move(track.x + track.width * x, y);
+    await page.mouse.move(track.x + track.width + 30, y);
+    await page.mouse.up();
+    expect(await height.inputValue()).toBe('1080');
+    expect((await height.boundingBox())!.y).toBeCloseTo(start, 0);
+  });
+
   it('scrolls the column of controls while the preview beside it stays where it is', async () => {
     const page = await openHome(1280, 500);
     const before = await boxOf(page, 'iframe[title="Map preview"]');

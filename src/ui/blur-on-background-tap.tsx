@@ -28,6 +28,8 @@ export function BlurOnBackgroundTap({ children }: { children: ReactNode }) {
     if (focused !== null && opensKeyboard(focused) && event.currentTarget.contains(focused)) focused.blur();
   };
   return (
+    // A tap beside the controls is a pointer's way to close the keyboard; the keyboard itself needs none.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
     <div className="blur-on-background-tap" onClick={onClick}>
       {children}
     </div>

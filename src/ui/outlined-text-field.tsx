@@ -50,7 +50,8 @@ export function OutlinedTextField({
       <label className="outlined-field-label" htmlFor={id}>
         {label}
       </label>
-      {/* A tap anywhere in the outline, the icon too, goes to the text. */}
+      {/* A tap anywhere in the outline, the icon too, goes to the text; the keyboard reaches the text itself. */}
+      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
       <div
         className="outlined-field-box"
         data-keeps-focus

@@ -10,19 +10,19 @@ const paragraph = (text: string): AboutEntry => ({ kind: 'paragraph', text });
 export const aboutEntries: readonly AboutEntry[] = [
   heading('About'),
   paragraph(
-    'This app writes the HTML that puts an Azure Maps map of a place on your web page. Type an address, choose the zoom, the size and road or satellite imagery, and the preview shows the map as your page will show it. GET HTML-CODE gives you the code, ready to paste into your site.',
+    'This app writes the HTML that puts an Azure Maps map of a place on your web page. Type an address, choose the zoom, the size, road or satellite imagery, a pin at the place and whether the map spans the width of your page, and the preview shows the map as your page will show it. GET HTML-CODE gives you the code, ready to paste into your site.',
   ),
   heading('How do I make the code for my map?'),
   paragraph(
-    'Enter the address of the place you want to show. The app looks it up and tells you which place it found, or that it found none. Set the zoom from 0 to 20, the width and height from 240 to 1080 pixels and the imagery, check the preview, then tap GET HTML-CODE and copy the code.',
+    'Enter the address of the place you want to show. The app looks it up and tells you which place it found, or that it found none; where an address has several matches, choose the one you mean. Set the zoom from 0 to 20 and the width and height from 240 to 1080 pixels with the sliders, or type the numbers in the fields beside them. A map narrower than 290 pixels is drawn 290 pixels wide. Check the preview, then tap GET HTML-CODE and copy or share the code.',
   ),
   heading('How do I put the map on my site?'),
   paragraph(
-    "Paste the code into your page's HTML where the map should appear. It loads the Azure Maps Web SDK and draws the map at the size you chose, centred on your place. The page needs a connection to Azure Maps to show it.",
+    "The code comes in two forms. Script loads the Azure Maps Web SDK into your page and draws the map there, at the size you chose and centred on your place. Frame shows the app's preview page in a frame, with no script of yours. Paste either into your page's HTML where the map should appear. The page needs a connection to Azure Maps to show it.",
   ),
   heading('What does the code need?'),
   paragraph(
-    'An Azure Maps subscription key. The code carries the key it was made with, and every visit to a page that shows the map is counted against that key, so the key should be one that is meant for public web pages and restricted to the sites that show the maps.',
+    "The Script form needs an Azure Maps subscription key. The code carries the app's key unless you enter your own in the code dialog, which the app then remembers. Every visit to a page that shows the map is counted against that key, so it should be one meant for public web pages and restricted to the sites that show the maps. The Frame form uses the preview site's own key.",
   ),
   heading('Where does the data come from?'),
   paragraph(

@@ -50,6 +50,8 @@ export function ElasticScrollArea({ children, labelledBy }: { children: ReactNod
       ref={viewport}
       className="elastic-scroll"
       aria-labelledby={labelledBy}
+      // A region that scrolls takes the focus, so that the keyboard can scroll it.
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
       tabIndex={0}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}

@@ -170,13 +170,32 @@ describe('showHtmlCode', () => {
   );
 
   it.each([
-    [ownKey, ownKey, null],
-    ['not-a-key', 'test-key', 'Not an Azure Maps key'],
-  ])('puts the own key %s into the Script code only when it has the form of a key', async (typed, used, problem) => {
-    const { dialog, field, user } = await openDialog();
-    await user.type(within(dialog).getByRole('textbox', { name: 'Your Azure Maps key (optional)' }), typed);
-    expect(field.value).toBe(scriptEmbed(home, map, { ...withKey, azureMapsSubscriptionKey: used }));
-    expect(within(dialog).queryByText('Not an Azure Maps key')?.textContent ?? null).toBe(problem);
+    [ownKey, ownKey, 'status', 'Using your key'],
+    ['not-a-key', 'test-key', 'alert', 'Not an Azure Maps key'],
+  ])(
+    'puts the own key %s into the Script code only when it has the form of a key, and says so as a %s',
+    async (typed, used, role, message) => {
+      const { dialog, field, user } = await openDialog();
+      const keyField = within(dialog).getByRole('textbox', { name: 'Your Azure Maps key (optional)' });
+      await user.type(keyField, typed);
+      expect(field.value).toBe(scriptEmbed(home, map, { ...withKey, azureMapsSubscriptionKey: used }));
+      const said = within(dialog).getByText(message);
+      expect(said.getAttribute('role')).toBe(role);
+      expect(keyField.getAttribute('aria-describedby')).toContain(said.id);
+      await user.clear(keyField);
+      expect(within(dialog).queryByText(message)).toBeNull();
+    },
+  );
+
+  it('links to how to get a key under the field, and hides the field in the Frame form', async () => {
+    const { dialog, user } = await openDialog();
+    const link = within(dialog).getByRole('link', { name: 'How to get an Azure Maps key' });
+    expect(link.getAttribute('href')).toMatch(/^https:\/\/learn\.microsoft\.com\//);
+    await user.click(within(dialog).getByText('Frame'));
+    expect(within(dialog).queryByRole('textbox', { name: 'Your Azure Maps key (optional)' })).toBeNull();
+    expect(within(dialog).queryByRole('link')).toBeNull();
+    await user.click(within(dialog).getByText('Script'));
+    expect(within(dialog).getByRole('textbox', { name: 'Your Azure Maps key (optional)' })).toBeTruthy();
   });
 
   it.each([

@@ -20,6 +20,9 @@ export const codeCopiedText = 'Code copied to clipboard';
 const creditLinkLabel = 'Credit link';
 const codeCopiedMilliseconds = 4000;
 export const noKeyText = 'No Azure Maps key is set: this code will not show a map';
+export const usingYourKeyText = 'Using your key';
+// Where a user learns to make an Azure Maps account and read its key.
+const keyHowToUrl = 'https://learn.microsoft.com/azure/azure-maps/azure-maps-authentication';
 export const copyFailedText = 'Could not copy the code: select it and copy it by hand';
 const shareFailedText = 'Could not share the code: copy it instead';
 
@@ -49,7 +52,14 @@ function CodeDialog({ state, services, close, context }: CodeDialogProps) {
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const [failure, setFailure] = useState<string | undefined>();
   useEffect(() => void state.load(), [state]);
-  const ids = { prompt: useId(), noKey: useId(), defaultPlace: useId(), form: useId() };
+  const ids = {
+    prompt: useId(),
+    noKey: useId(),
+    defaultPlace: useId(),
+    form: useId(),
+    keyState: useId(),
+    keyHowTo: useId(),
+  };
   const notes = [snapshot.keyMissing && ids.noKey, snapshot.defaultPlace !== undefined && ids.defaultPlace]
     .filter(Boolean)
     .join(' ');
@@ -122,19 +132,43 @@ function CodeDialog({ state, services, close, context }: CodeDialogProps) {
           {snapshot.frameUnavailable !== undefined && <p className="code-dialog-hint">{snapshot.frameUnavailable}</p>}
         </div>
         {snapshot.form === 'script' && (
-          // The caption is part of the switch's touch area.
-          <label className="code-dialog-switch">
+          // The caption is part of the switch's touch area: a tap on it toggles the switch.
+          <label className="code-dialog-options code-dialog-switch">
             <span className="code-dialog-label">{creditLinkLabel}</span>
             <MaterialSwitch label={creditLinkLabel} checked={snapshot.creditLink} onChange={state.setCreditLink} />
           </label>
         )}
-        <OutlinedTextField
-          label="Your Azure Maps key (optional)"
-          value={snapshot.ownKey}
-          onChange={state.setOwnKey}
-          helperText={snapshot.ownKeyProblem ?? (snapshot.form === 'frame' ? frameKeyText : undefined)}
-          inputProps={{ autoComplete: 'off', autoCapitalize: 'off', spellCheck: false }}
-        />
+        {/* A frame shows the preview page, which brings its own key: no field to fill in for nothing. */}
+        {snapshot.form === 'frame' ? (
+          <p className="code-dialog-hint">{frameKeyText}</p>
+        ) : (
+          <div className="code-dialog-key">
+            <OutlinedTextField
+              label="Your Azure Maps key (optional)"
+              value={snapshot.ownKey}
+              onChange={state.setOwnKey}
+              describedBy={`${ids.keyState} ${ids.keyHowTo}`}
+              inputProps={{ autoComplete: 'off', autoCapitalize: 'off', spellCheck: false }}
+            />
+            {snapshot.ownKeyProblem !== undefined ? (
+              <p id={ids.keyState} role="alert" className="code-dialog-key-state" data-problem="">
+                {snapshot.ownKeyProblem}
+              </p>
+            ) : snapshot.ownKey !== '' ? (
+              <p id={ids.keyState} role="status" className="code-dialog-key-state">
+                {usingYourKeyText}
+              </p>
+            ) : (
+              // Holds the line's place, so that the field's neighbours do not move as a key is typed.
+              <p id={ids.keyState} className="code-dialog-key-state" />
+            )}
+            <p id={ids.keyHowTo} className="code-dialog-hint">
+              <a href={keyHowToUrl} target="_blank" rel="noreferrer">
+                How to get an Azure Maps key
+              </a>
+            </p>
+          </div>
+        )}
       </DialogContent>
       <DialogActions>
         {snapshot.canShare && (

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { MapSettings } from '../../embed/map-settings';
 import { PreviewFrame } from '../../ui/preview-frame';
 import type { PreviewFrameController } from '../../ui/preview-frame-controller';
@@ -29,6 +29,37 @@ function useSize(element: HTMLElement | null): Size {
   return size;
 }
 
+/** The nearest ancestor of `element` that scrolls vertically. */
+function scrollerOf(element: HTMLElement): HTMLElement | null {
+  for (let box = element.parentElement; box !== null; box = box.parentElement) {
+    const { overflowY } = getComputedStyle(box);
+    if (overflowY === 'auto' || overflowY === 'scroll') return box;
+  }
+  return null;
+}
+
+/**
+ * On a phone the controls stand below the preview, which grows and shrinks as
+ * they move: the page scrolls by as much, so that the control under the finger
+ * stays under it. Browsers do not anchor a page scrolled to its top, nor do
+ * all of them anchor at all.
+ */
+function useControlsKeptInPlace(area: HTMLElement | null, height: number): void {
+  const last = useRef(height);
+  useLayoutEffect(() => {
+    const change = height - last.current;
+    last.current = height;
+    if (area === null || change === 0) return;
+    // Below the preview on the screen (the page's order, not the document's, which has the controls first).
+    // The control held down, which may not have the focus yet, or the one with the focus.
+    const held = Array.from(area.ownerDocument.querySelectorAll(':active')).pop();
+    const active = held ?? area.ownerDocument.activeElement;
+    if (active === null || active.getBoundingClientRect().top < area.getBoundingClientRect().bottom) return;
+    const scroller = scrollerOf(area);
+    if (scroller !== null) scroller.scrollTop += change;
+  }, [area, height]);
+}
+
 /**
  * The live preview: the frame laid out at the map's chosen size, as the pasted
  * code shows it, and scaled down when the screen has less room than that. On
@@ -38,7 +69,9 @@ function useSize(element: HTMLElement | null): Size {
 export function PreviewArea({ settings, controller }: { settings: MapSettings; controller: PreviewFrameController }) {
   const [room, setRoom] = useState<HTMLDivElement | null>(null);
   const size = useSize(room);
-  const fit = previewFit(settings, size.width, useWideLayout() ? size.height : Infinity);
+  const wide = useWideLayout();
+  const fit = previewFit(settings, size.width, wide ? size.height : Infinity);
+  useControlsKeptInPlace(wide ? null : room, fit.height * fit.scale);
   // Sizes that follow the sliders: set through the DOM's style object.
   const box = { width: fit.width * fit.scale, height: fit.height * fit.scale } as CSSProperties;
   const frame = { width: fit.width, height: fit.height, transform: `scale(${fit.scale})` } as CSSProperties;
