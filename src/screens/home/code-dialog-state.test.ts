@@ -18,14 +18,16 @@ const ownKey = 'my_own-key_0123456789';
 /** The device's preferences, kept in memory. */
 class MemoryPreferences implements PreferenceStore {
   readonly values = new Map<string, string>();
-  async get(key: string) {
-    return this.values.get(key) ?? null;
+  get(key: string) {
+    return Promise.resolve(this.values.get(key) ?? null);
   }
-  async set(key: string, value: string) {
+  set(key: string, value: string) {
     this.values.set(key, value);
+    return Promise.resolve();
   }
-  async remove(key: string) {
+  remove(key: string) {
     this.values.delete(key);
+    return Promise.resolve();
   }
 }
 
@@ -34,7 +36,7 @@ function dialog({
   canShare = true,
   preferences = new MemoryPreferences(),
 } = {}) {
-  const share = { canShare: async () => canShare, share: async () => 'shared' as const };
+  const share = { canShare: () => Promise.resolve(canShare), share: () => Promise.resolve('shared' as const) };
   const state = new CodeDialogState(subject, { config, previewBaseUrl, preferences, share });
   return { state, preferences };
 }
@@ -106,7 +108,7 @@ describe('CodeDialogState', () => {
   );
 
   it('says when the Script code carries no key: a build without one, until an own key is typed', () => {
-    const share = { canShare: async () => false, share: async () => 'shared' as const };
+    const share = { canShare: () => Promise.resolve(false), share: () => Promise.resolve('shared' as const) };
     const state = new CodeDialogState(subject, {
       config: { ...config, azureMapsSubscriptionKey: '' },
       previewBaseUrl: 'https://preview.test',
@@ -119,6 +121,38 @@ describe('CodeDialogState', () => {
     state.setOwnKey('');
     state.chooseForm('frame');
     expect(state.getSnapshot().keyMissing).toBe(false);
+  });
+
+  it.each([
+    [
+      'image',
+      /^<img src="https:\/\/sdk\.test\/map\/static\?api-version=2024-04-01&amp;tilesetId=microsoft\.base\.darkgrey&amp;/,
+    ],
+    [
+      'markdown',
+      /^!\[Map of Tour Eiffel\]\(https:\/\/sdk\.test\/map\/static\?api-version=2024-04-01&tilesetId=microsoft\.base\.darkgrey&/,
+    ],
+  ] as const)('gives the picture in the %s form, on the own key, and says where it differs', (form, start) => {
+    const share = { canShare: () => Promise.resolve(false), share: () => Promise.resolve('shared' as const) };
+    const night = { ...subject, settings: { ...defaultMapSettings, style: 'night' as const } };
+    const state = new CodeDialogState(night, {
+      config: { ...config, azureMapsSubscriptionKey: '' },
+      previewBaseUrl: 'https://preview.test',
+      preferences: new MemoryPreferences(),
+      share,
+    });
+    state.chooseForm(form);
+    expect(state.getSnapshot()).toMatchObject({
+      form,
+      keyMissing: true,
+      formNotes: ['Images come in fewer styles: Night is drawn with the tileset microsoft.base.darkgrey'],
+    });
+    state.setOwnKey(ownKey);
+    expect(state.getSnapshot().code).toMatch(start);
+    expect(state.getSnapshot().code).toContain(`subscription-key=${ownKey}`);
+    expect(state.getSnapshot().keyMissing).toBe(false);
+    state.chooseForm('script');
+    expect(state.getSnapshot().formNotes).toEqual([]);
   });
 
   it.each([true, false])('tells whether the platform can share: %s', async (canShare) => {

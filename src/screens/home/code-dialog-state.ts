@@ -7,6 +7,7 @@ import {
   type EmbedForm,
 } from '../../embed/embed-code';
 import type { MapSettings } from '../../embed/map-settings';
+import { imageEmbed, markdownEmbed, staticImage, type StaticImage } from '../../embed/static-image';
 import type { Place } from '../../geocoding/geocode';
 import { Listeners } from '../../lib/listeners';
 import type { PreferenceStore } from '../../platform/preferences';
@@ -35,8 +36,10 @@ export interface CodeDialogSnapshot {
   readonly ownKeyProblem: string | undefined;
   /** Undefined when pages elsewhere can frame the preview site. */
   readonly frameUnavailable: string | undefined;
-  /** The Script code carries no key at all: only a development build lacks the app's. */
+  /** The code carries no key at all: only a development build lacks the app's. */
   readonly keyMissing: boolean;
+  /** What the chosen form draws otherwise than the settings ask: the Image and Markdown forms' limits. */
+  readonly formNotes: readonly string[];
   readonly canShare: boolean;
 }
 
@@ -108,18 +111,27 @@ export class CodeDialogState {
     const { place, placeName, settings } = this.#subject;
     const { config, previewBaseUrl } = this.#dependencies;
     const keyUsable = isAzureMapsKey(this.#ownKey);
+    const keyed = keyUsable ? { ...config, azureMapsSubscriptionKey: this.#ownKey } : config;
+    const image = this.#form === 'image' || this.#form === 'markdown' ? staticImage(place, settings, keyed) : undefined;
     const code =
       this.#form === 'frame'
         ? frameEmbed(place, settings, `Map of ${placeName}`, previewBaseUrl)
-        : scriptEmbed(place, settings, keyUsable ? { ...config, azureMapsSubscriptionKey: this.#ownKey } : config);
+        : image === undefined
+          ? scriptEmbed(place, settings, keyed)
+          : pictureCode(this.#form, image, settings, placeName);
     return {
       form: this.#form,
       code,
       ownKey: this.#ownKey,
       ownKeyProblem: this.#ownKey === '' || keyUsable ? undefined : notAKeyText,
       frameUnavailable: isPublicPreviewHost(previewBaseUrl) ? undefined : frameNeedsPublicHostText,
-      keyMissing: this.#form === 'script' && !keyUsable && config.azureMapsSubscriptionKey === '',
+      keyMissing: this.#form !== 'frame' && !keyUsable && config.azureMapsSubscriptionKey === '',
+      formNotes: image?.notes ?? [],
       canShare: this.#canShare,
     };
   }
+}
+
+function pictureCode(form: EmbedForm, image: StaticImage, settings: MapSettings, placeName: string): string {
+  return form === 'markdown' ? markdownEmbed(image, placeName) : imageEmbed(image, settings, placeName);
 }

@@ -118,8 +118,15 @@ function CodeDialog({ generated, state, services, close, context }: CodeDialogPr
             <RadioButton value="frame" disabled={snapshot.frameUnavailable !== undefined}>
               Frame
             </RadioButton>
+            <RadioButton value="image">Image</RadioButton>
+            <RadioButton value="markdown">Markdown</RadioButton>
           </RadioGroup>
           {snapshot.frameUnavailable !== undefined && <p className="code-dialog-hint">{snapshot.frameUnavailable}</p>}
+          {snapshot.formNotes.map((note) => (
+            <p key={note} className="code-dialog-hint">
+              {note}
+            </p>
+          ))}
         </div>
         <OutlinedTextField
           label="Your Azure Maps key (optional)"
