@@ -12,6 +12,8 @@ export default defineConfig((env) =>
             environment: 'jsdom',
             include: ['src/**/*.test.{ts,tsx}', 'config/**/*.test.ts', 'preview/**/*.test.ts'],
             setupFiles: ['src/test-support/setup.ts'],
+            // A guard against a hang, not a promise: typing and clicking through jsdom take seconds on a busy machine.
+            testTimeout: 30_000,
           },
         },
         {

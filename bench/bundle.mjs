@@ -34,10 +34,24 @@ export function measureBundle(distDir) {
   const files = withStaticImports(manifest, entry);
   let bytes = 0;
   for (const file of files) bytes += gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length;
-  const firebase = Object.entries(manifest)
-    .filter(([key]) => /node_modules\/(firebase|@firebase|@capacitor-firebase)\//.test(key))
-    .map(([, chunk]) => chunk.file);
-  // Firebase's chunks import shared ones of the app's own; those do not count.
-  const firebaseFiles = new Set([...withStaticImports(manifest, firebase)].filter((file) => !files.has(file)));
+  // Firebase's files: its own chunks, and the chunks that only they import
+  // (chunks that other code imports too, such as Capacitor's core, do not count).
+  const chunks = Object.values(manifest);
+  const firebaseFiles = new Set(
+    Object.entries(manifest)
+      .filter(([key]) => /node_modules\/(firebase|@firebase|@capacitor-firebase)\//.test(key))
+      .map(([, chunk]) => chunk.file),
+  );
+  for (let grown = true; grown;) {
+    grown = false;
+    for (const chunk of chunks) {
+      if (firebaseFiles.has(chunk.file) || files.has(chunk.file)) continue;
+      const importers = chunks.filter((other) => other.imports?.some((key) => manifest[key].file === chunk.file));
+      if (importers.length > 0 && importers.every((other) => firebaseFiles.has(other.file))) {
+        firebaseFiles.add(chunk.file);
+        grown = true;
+      }
+    }
+  }
   return { figures: { 'bundle.initialJsGzipKB': bytes / 1024 }, files: [...files], firebaseFiles };
 }

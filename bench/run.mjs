@@ -11,6 +11,7 @@ import { measureBundle } from './bundle.mjs';
 import { launchChromium } from './chromium.mjs';
 import { measureDecode } from './decode.mjs';
 import { measureDrag } from './drag.mjs';
+import { measureLighthouse } from './lighthouse.mjs';
 import { measureMemory } from './memory.mjs';
 import { measureRefresh } from './refresh.mjs';
 import { startNominatimServer } from '../scripts/nominatim-server.mjs';
@@ -26,10 +27,14 @@ const goals = {
   'drag.geocodeRequests': ['0', (v) => v === 0],
   'startup.interactiveMs': ['< 600', (v) => v < 600],
   // The machine's load moves both start-ups alike; their ratio is what holds across runs.
-  'startup.ratioToBlank': ['< 5', (v) => v < 5],
+  'startup.ratioToBlank': ['≤ 3.5', (v) => v <= 3.5],
   'bundle.initialJsGzipKB': ['< 150', (v) => v < 150],
   'bundle.firebaseRequests': ['0', (v) => v === 0],
   'memory.heapGrowthKB': ['< 1024', (v) => v < 1024],
+  'lighthouse.performance': ['≥ 95', (v) => v >= 95],
+  'lighthouse.accessibility': ['100', (v) => v === 100],
+  'lighthouse.best-practices': ['100', (v) => v === 100],
+  'lighthouse.seo': ['100', (v) => v === 100],
 };
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
@@ -39,13 +44,20 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 const answers = benchAnswers();
 const nominatim = await startNominatimServer({ defaultAnswer: answers.defaultAnswer });
 const distDir = mkdtempSync(join(tmpdir(), 'veltrano-bench-'));
+const preactDir = mkdtempSync(join(tmpdir(), 'veltrano-bench-preact-'));
+const preactCompat = [
+  { find: /^react(-dom)?$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx(-dev)?-runtime$/, replacement: 'preact/jsx-runtime' },
+];
 Object.assign(process.env, {
   VELTRANO_NOMINATIM_BASE_URL: nominatim.baseUrl,
-  VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY: 'bench-key',
+  VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY: 'bench-key-0123456789abc',
   // The preview served by the app's own server stays in the page's process (as on the phones), where the figures read it.
   VELTRANO_PREVIEW_BASE_URL: '',
 });
 let app;
+let preactApp;
 let browser;
 try {
   await build({
@@ -55,12 +67,21 @@ try {
     build: { outDir: distDir, emptyOutDir: true, manifest: true },
   });
   app = await serveApp(distDir);
+  // The experiment: the same app on preact/compat in place of React, its start-up beside React's.
+  await build({
+    configFile: 'vite.config.ts',
+    mode: 'production',
+    logLevel: 'warn',
+    resolve: { alias: preactCompat },
+    build: { outDir: preactDir, emptyOutDir: true },
+  });
+  preactApp = await serveApp(preactDir);
   browser = await launchChromium();
   const bench = { browser, app, nominatim, answers, runs };
   const bundle = measureBundle(distDir);
   const results = { ...bundle.figures };
   const steps = [
-    ['start-up', measureStartup],
+    ['start-up', (bench) => measureStartup({ ...bench, experiment: preactApp })],
     ['slider drag', measureDrag],
     ['refresh', measureRefresh],
     ['decoding', measureDecode],
@@ -73,6 +94,12 @@ try {
     process.stdout.write(`measuring ${name}...\n`);
     Object.assign(results, await measure(bench));
   }
+  let audit;
+  if (only === undefined || only.includes('lighthouse')) {
+    process.stdout.write('measuring lighthouse...\n');
+    audit = await measureLighthouse({ distDir, runs });
+    Object.assign(results, audit.figures);
+  }
 
   // Over every page load of the run; this build has no Firebase configuration.
   results['bundle.firebaseRequests'] = app.requests.filter((path) => bundle.firebaseFiles.has(path.slice(1))).length;
@@ -82,6 +109,7 @@ try {
   console.log(`first-screen JavaScript: ${bundle.files.join(', ')}`);
   console.log(`JavaScript fetched over the whole run: ${[...fetched].join(', ')}`);
   console.log(`files holding the Firebase SDK: ${[...bundle.firebaseFiles].join(', ') || 'none found'}`);
+  if (audit !== undefined) console.log(`Lighthouse's audits short of full marks: ${audit.failed.join('; ') || 'none'}`);
   console.table(
     Object.entries(results).map(([figure, value]) => ({
       figure,
@@ -95,6 +123,8 @@ try {
 } finally {
   await browser?.close();
   await app?.close();
+  await preactApp?.close();
   await nominatim.close();
   rmSync(distDir, { recursive: true, force: true });
+  rmSync(preactDir, { recursive: true, force: true });
 }

@@ -118,9 +118,8 @@ describe('readSettings', () => {
 
   it('asks a production build for the subscription key', () => {
     expect(() => readSettings({}, true)).toThrow('VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY');
-    expect(readSettings({ VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY: 'abc-123' }, true).azureMapsSubscriptionKey).toBe(
-      'abc-123',
-    );
+    const key = 'abc-123_DEF-456_ghi-789';
+    expect(readSettings({ VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY: key }, true).azureMapsSubscriptionKey).toBe(key);
   });
 
   it('takes a web Firebase app whole or not at all', () => {

@@ -1,6 +1,8 @@
 // Build-time settings. Every value comes from an environment variable read here
 // and nowhere else; the app receives the checked result as a compile-time constant.
 
+import { azureMapsKeyForm, isAzureMapsKey } from './azure-maps-key';
+
 export interface Settings {
   /** Origin of the preview site; empty means "the origin that serves the app". */
   previewBaseUrl: string;
@@ -114,8 +116,8 @@ function firebaseWebApp(env: Env): [string, string, string, string] {
  */
 export function readSettings(env: Env, production: boolean): Settings {
   const key = env.VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY ?? '';
-  if (key !== '' && !/^[A-Za-z0-9-]+$/.test(key)) {
-    throw new SettingsError('VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY must hold only letters, digits and "-".');
+  if (key !== '' && !isAzureMapsKey(key)) {
+    throw new SettingsError(`VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY is not an Azure Maps key: ${azureMapsKeyForm}.`);
   }
   if (production && key === '') {
     throw new SettingsError(

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startE2eApp, type E2eApp } from './support/harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { appForTests } from './support/harness';
 import { geoJson } from '../scripts/nominatim-server.mjs';
 import { drawer, homeReady, settled } from './support/views';
 
@@ -18,12 +18,10 @@ async function drag(page: Page, fromX: number, toX: number): Promise<void> {
 }
 
 describe('the drawer swipes in the production build', () => {
-  let app: E2eApp;
+  const app = appForTests();
   beforeAll(async () => {
-    app = await startE2eApp();
     await app.nominatim.answer('*', { body: geoJson([-122.4514401, 37.7793266]) });
   });
-  afterAll(async () => app?.close());
 
   it('opens by a drag from the left edge and closes by a swipe to the left, each time the back action has its entry', async () => {
     const { page } = await app.open();

@@ -5,7 +5,7 @@ import { frameEmbed, scriptEmbed, type EmbedConfig } from '../src/embed/embed-co
 import { previewUrl } from '../src/embed/preview-url';
 import { defaultMapSettings, type MapSettings, type MapStyle, type Position } from '../src/embed/map-settings';
 import { startNominatimServer, type Answer, type NominatimServer } from '../scripts/nominatim-server.mjs';
-import { startE2eApp, type E2eApp } from './support/harness';
+import { appForTests } from './support/harness';
 import { serveMapService, type MapService } from './support/map-service';
 import { startSdkServer, type SdkServer } from './support/sdk-server';
 
@@ -54,7 +54,7 @@ const sitePage = (body: string, bodyAttributes = '') =>
 const heading = '<h1>Harbour Café</h1><p>Find us on the quay.</p>';
 const footer = '<p>Open every day.</p>';
 
-let app: E2eApp;
+const app = appForTests();
 let sdk: SdkServer;
 let site: NominatimServer;
 let config: EmbedConfig;
@@ -71,10 +71,10 @@ beforeAll(async () => {
         : { headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: page };
     },
   });
-  [app, sdk, site] = await Promise.all([startE2eApp(), startSdkServer(), sitePages]);
+  [sdk, site] = await Promise.all([startSdkServer(), sitePages]);
   config = {
     azureMapsSdkBaseUrl: sdk.baseUrl,
-    azureMapsSubscriptionKey: 'e2e-test-key',
+    azureMapsSubscriptionKey: 'e2e-test-key-0123456789',
     backlinkUrl: 'https://veltrano.example.com/',
   };
 });
@@ -82,7 +82,6 @@ afterEach(async () => {
   await Promise.all(contexts.splice(0).map((context) => context.close()));
 });
 afterAll(async () => {
-  await app?.close();
   await sdk?.close();
   await site?.close();
 });
@@ -308,7 +307,7 @@ describe('the Script code pasted into a site page, with the real Azure Maps SDK'
   );
 
   it.each([
-    { name: 'the app’s key', key: 'e2e-test-key' },
+    { name: 'the app’s key', key: 'e2e-test-key-0123456789' },
     { name: 'a site’s own key', key: 'own-Key_0123456789abcdefghijklmn' },
   ])('signs every request to the map service with $name', async ({ key }) => {
     const center = { longitude: 5.5, latitude: 10.25 };

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startE2eApp, type E2eApp } from './support/harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { appForTests } from './support/harness';
 import { geoJson } from '../scripts/nominatim-server.mjs';
 import { codeDialog, drawer, homeReady, menu, settled } from './support/views';
 
@@ -89,12 +89,10 @@ async function tabThrough(page: Page, names: string[]): Promise<Ring[]> {
 const visible = (ring: Ring) => ring.style === 'solid' && ring.width >= 2 && ring.contrasts.every((c) => c >= 3);
 
 describe('keyboard focus in the production build', () => {
-  let app: E2eApp;
+  const app = appForTests();
   beforeAll(async () => {
-    app = await startE2eApp();
     await app.nominatim.answer('*', { body: geoJson([-122.4514401, 37.7793266]) });
   });
-  afterAll(async () => app?.close());
 
   it('rings every control of the home page with at least 3:1 against it, its surroundings and the teal', async () => {
     const { page } = await app.open();

@@ -15,7 +15,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const distDir = mkdtempSync(join(tmpdir(), 'veltrano-e2e-'));
   Object.assign(process.env, {
     VELTRANO_NOMINATIM_BASE_URL: nominatimUrl,
-    VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY: 'e2e-test-key',
+    VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY: 'e2e-test-key-0123456789',
     VELTRANO_GEOCODE_TIMEOUT_MS: String(geocodeTimeoutMs),
     VELTRANO_E2E: '1',
   });

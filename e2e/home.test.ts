@@ -1,11 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { scriptEmbed } from '../src/embed/embed-code';
 import { defaultMapSettings, type MapStyle } from '../src/embed/map-settings';
-import { startE2eApp, type E2eApp } from './support/harness';
+import { appForTests } from './support/harness';
 import { inOneBurst, stopPageClock } from './support/page-clock';
 import { geoJson } from '../scripts/nominatim-server.mjs';
 
@@ -14,7 +11,7 @@ vi.hoisted(() => vi.stubGlobal('location', new URL('http://127.0.0.1')));
 
 // The browser-test build's settings (global setup and the defaults of the build settings).
 const sdk = 'https://atlas.microsoft.com';
-const key = 'e2e-test-key';
+const key = 'e2e-test-key-0123456789';
 const backlink = 'https://veltrano.example.com/';
 
 const initialAddress = 'university of san francisco';
@@ -24,6 +21,8 @@ const fallbackPair = fallback.join(',');
 const notFound = 'Address not found: showing a default place';
 const unavailable = 'Address search unavailable: showing a default place';
 const copied = 'Code copied to clipboard';
+// As slow as an answer can be and still come within the build's search time-out.
+const slowAnswerMs = inject('geocodeTimeoutMs') - 500;
 
 // The Script code as the build writes it, with the credit link it carries by default.
 const fragment = (center: readonly number[], zoom: number, imagery: MapStyle, width: number, height: number) =>
@@ -40,11 +39,7 @@ const fragment = (center: readonly number[], zoom: number, imagery: MapStyle, wi
 const preview = (width: number, height: number, zoom: number, imagery: string, center: string) =>
   `/map2.html?width=${width}&height=${height}&zoom=${zoom}&ic=${imagery}&s=${center}`;
 
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp();
-});
-afterAll(async () => app?.close());
+const app = appForTests();
 beforeEach(async () => {
   await app.nominatim.reset();
   await app.nominatim.answer(initialAddress, { body: geoJson(usf) });
@@ -182,27 +177,46 @@ describe('home page in the production build', () => {
     expect(await page.getByText(copied).count()).toBe(0);
   });
 
-  it('opens two dialogs for two quick taps', async () => {
+  it('opens at once for the imagery and address just changed, looking the address up, then shows their code', async () => {
     const { page } = await openHome();
-    // A new, slow address: both taps land before either code is ready.
-    await app.nominatim.answer('slow place', { body: geoJson([10, 20]), delayMs: 1500 });
+    await app.nominatim.answer('eiffel tower', { body: geoJson([2.2945, 48.8584]), delayMs: slowAnswerMs });
+    await page.getByRole('switch', { name: 'Satellite' }).click();
+    await page.getByRole('textbox', { name: 'Enter your Address' }).fill('eiffel tower');
+    await getCode(page);
+    const dialog = codeDialogs(page);
+    await dialog.getByRole('status').filter({ hasText: 'Looking up the address…' }).waitFor();
+    // Open before the server has answered the address, whenever its search started.
+    const eiffel = async () => (await app.nominatim.requests()).filter((request) => request.q === 'eiffel tower');
+    expect((await eiffel()).filter((request) => request.handledMs !== undefined)).toEqual([]);
+    expect(await dialog.getByRole('button', { name: 'Copy' }).isDisabled()).toBe(true);
+    const field = dialog.getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' });
+    await expect.poll(() => field.count(), { timeout: 8000 }).toBe(1);
+    expect(await field.inputValue()).toBe(fragment([2.2945, 48.8584], 12, 'satellite', 600, 390));
+    expect(await dialog.getByRole('status').count()).toBe(0);
+    expect(await eiffel()).toHaveLength(1);
+  });
+
+  it('pressed while the address is being looked up, waits for that search rather than asking again', async () => {
+    const { page } = await openHome();
+    await app.nominatim.answer('slow place', { body: geoJson([10, 20]), delayMs: slowAnswerMs });
     await page.getByRole('textbox', { name: 'Enter your Address' }).fill('slow place');
-    const button = page.getByRole('button', { name: 'GET HTML-CODE' });
-    await button.click();
-    await button.click();
-    await expect.poll(() => codeDialogs(page).count(), { timeout: 8000 }).toBe(2);
-    expect(
-      await codeDialogs(page)
-        .last()
-        .getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' })
-        .inputValue(),
-    ).toBe(fragment([10, 20], 12, 'road', 600, 390));
+    const slow = async () => (await app.nominatim.requests()).filter((request) => request.q === 'slow place');
+    await expect.poll(async () => (await slow()).length, { timeout: 5000 }).toBe(1);
+    await getCode(page);
+    const dialog = codeDialogs(page);
+    await dialog.getByRole('status').filter({ hasText: 'Looking up the address…' }).waitFor();
+    const field = dialog.getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' });
+    await expect.poll(() => field.count(), { timeout: 8000 }).toBe(1);
+    expect(await field.inputValue()).toBe(fragment([10, 20], 12, 'road', 600, 390));
+    // The refresh that GET scheduled ran meanwhile, on the same search.
+    await expect.poll(() => app.previewLoads().at(-1)).toBe(preview(600, 390, 12, 'road', '10.0,20.0'));
+    expect(await slow()).toHaveLength(1);
   });
 
   it.each([
     ['is not found', { body: JSON.stringify({ type: 'FeatureCollection', features: [] }) }, notFound],
     ['search is unavailable', { status: 500, body: 'oops', headers: { 'Content-Type': 'text/plain' } }, unavailable],
-  ])('says when the address %s, in the card and in the code, until a good answer', async (_case, answer, text) => {
+  ])('says when the address %s, in the card and in the dialog, until a good answer', async (_case, answer, text) => {
     await app.nominatim.answer('*', answer);
     await app.nominatim.answer(initialAddress, answer);
     const { page } = await openHome();
@@ -217,7 +231,11 @@ describe('home page in the production build', () => {
         dialog.getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' }).inputValue(),
       )
       .toBe(fragment(fallback, 12, 'road', 600, 390));
-    expect(await dialog.getByText(text).isVisible()).toBe(true);
+    expect(await dialog.getByText(text).count()).toBe(0);
+    expect(await dialog.getByRole('alert').textContent()).toBe(
+      'This code shows a default place, not university of san francisco',
+    );
+    expect(await dialog.getByRole('button', { name: 'Copy anyway' }).isVisible()).toBe(true);
     await page.keyboard.press('Escape');
     await expect.poll(() => codeDialogs(page).count()).toBe(0);
 
@@ -311,13 +329,16 @@ describe('home page in the production build', () => {
       const shown = (await frame.boundingBox())!;
       expect(shown.x).toBeGreaterThanOrEqual(0);
       expect(shown.x + shown.width).toBeLessThanOrEqual(width + 0.5);
-      // Laid out at the chosen 1080 px, drawn at the room there is.
+      // Laid out at the chosen 1080 px, drawn at the room there is: the page's
+      // width on a phone, the column beside the controls on a wide screen.
       expect(await frame.evaluate((element) => (element as HTMLElement).offsetWidth)).toBe(1080);
-      const percent = Math.floor((Math.min(1080, width) / 1080) * 100);
+      const scale = shown.width / 1080;
+      if (width < 900) expect(shown.width).toBeCloseTo(Math.min(width, 1080), 0);
+      expect(shown.height).toBeCloseTo(390 * scale, 0);
+      expect(shown.y + shown.height).toBeLessThanOrEqual(900);
       expect(await page.getByText(/^Preview at \d+%$/).allTextContents()).toEqual(
-        width < 1080 ? [`Preview at ${percent}%`] : [],
+        scale < 1 ? [`Preview at ${Math.floor(scale * 100)}%`] : [],
       );
-      expect(shown.width).toBeCloseTo(Math.min(width, 1080), 0);
     },
   );
 
@@ -325,37 +346,5 @@ describe('home page in the production build', () => {
     const { page } = await openHome();
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect.poll(() => page.getByRole('navigation', { name: 'App drawer' }).isVisible()).toBe(true);
-  });
-
-  it.each([
-    [412, 915],
-    [1280, 800],
-  ])('lays the page out at %d x %d', async (width, height) => {
-    const { page } = await openHome({ width, height });
-    const box = async (selector: Parameters<Page['locator']>[0]) =>
-      (await page.locator(selector).first().boundingBox())!;
-    const menu = (await page.getByRole('button', { name: 'Menu' }).boundingBox())!;
-    const title = (await page.getByRole('heading', { name: 'Veltrano' }).boundingBox())!;
-    const [address, controls] = [await box('.card >> nth=0'), await box('.card >> nth=1')];
-    const frame = await box('iframe[title="Map preview"]');
-
-    expect(menu).toMatchObject({ x: 0, y: 20, width: 44, height: 44 });
-    expect(title.x + title.width / 2).toBeCloseTo(width / 2, 0);
-    expect(address).toMatchObject({ x: 16, y: 84 + 16, width: width - 32 });
-    expect(controls.x).toBe(16);
-    expect(controls.width).toBe(width - 32);
-    expect(controls.y).toBeGreaterThan(address.y + address.height);
-    expect(frame.y).toBeCloseTo(controls.y + controls.height + 16, 0);
-    // The map at its chosen 600 x 390, centred, scaled down where the screen is narrower.
-    const scale = Math.min(1, width / 600);
-    expect(frame.width).toBeCloseTo(600 * scale, 0);
-    expect(frame.height).toBeCloseTo(390 * scale, 0);
-    expect(frame.x + frame.width / 2).toBeCloseTo(width / 2, 0);
-    expect(await page.getByText(/^Preview at \d+%$/).count()).toBe(scale < 1 ? 1 : 0);
-
-    const dir = join(tmpdir(), 'veltrano-screens');
-    mkdirSync(dir, { recursive: true });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(dir, `home-${width}x${height}.png`) });
   });
 });

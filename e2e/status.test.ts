@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startE2eApp, type E2eApp } from './support/harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appForTests } from './support/harness';
 import { geoJsonPlaces, type Answer } from '../scripts/nominatim-server.mjs';
 
 const initialAddress = 'university of san francisco';
@@ -21,11 +21,7 @@ const springfields = [
   coordinates: [longitude, latitude] as number[],
 }));
 
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp();
-});
-afterAll(async () => app?.close());
+const app = appForTests();
 beforeEach(async () => {
   await app.nominatim.reset();
   await app.nominatim.answer(initialAddress, { body: geoJsonPlaces([usf]) });

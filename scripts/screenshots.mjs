@@ -1,6 +1,9 @@
 // Builds the production app against a small local geocoder and photographs every
-// view at a phone and a desktop size, so that a change of look can be judged by eye.
-//   node scripts/screenshots.mjs <folder> [address-answer.json]
+// view at phone, tablet and desktop sizes, in the light and the dark scheme, so
+// that a change of look can be judged by eye.
+//   node scripts/screenshots.mjs <folder>
+// SHOTS=home,drawer picks views, SIZES=412x915,1280x800 sizes, SCHEMES=dark a
+// scheme, FONT_SIZE=32 the browser's default font size (the user's text size).
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -29,6 +32,13 @@ const answers = {
     place('Springfield, Greene County, Missouri, United States', [-93.2968939, 37.2166779]),
   ],
   nowhere: [],
+  'five places': [
+    place('Springfield, Sangamon County, Illinois, United States of America, a long name to cut', [-89.65, 39.8]),
+    place('Springfield, Hampden County, Massachusetts, United States', [-72.59, 42.1]),
+    place('Springfield, Greene County, Missouri, United States', [-93.3, 37.22]),
+    place('Springfield, Lane County, Oregon, United States', [-123.02, 44.05]),
+    place('Springfield, Clark County, Ohio, United States', [-83.81, 39.92]),
+  ],
 };
 
 const geocoder = createServer((request, response) => {
@@ -49,7 +59,7 @@ const geocoderUrl = `http://127.0.0.1:${geocoder.address().port}`;
 const dist = mkdtempSync(join(tmpdir(), 'veltrano-shots-'));
 Object.assign(process.env, {
   VELTRANO_NOMINATIM_BASE_URL: geocoderUrl,
-  VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY: 'screenshot-key',
+  VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY: 'screenshot-key-0123456789',
   VELTRANO_E2E: '1',
   NODE_ENV: 'production',
 });
@@ -95,6 +105,23 @@ const views = [
     async (page) => {
       await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
       await page.getByRole('dialog').waitFor();
+    },
+  ],
+  [
+    'code-dialog-not-found',
+    async (page) => {
+      await page.getByRole('textbox', { name: 'Enter your Address' }).fill('nowhere');
+      await page.waitForTimeout(1500);
+      await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
+      await page.getByRole('dialog').getByRole('alert').waitFor();
+    },
+  ],
+  [
+    'code-dialog-looking-up',
+    async (page) => {
+      await page.getByRole('textbox', { name: 'Enter your Address' }).fill('slow');
+      await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
+      await page.getByRole('dialog').getByRole('status').waitFor();
     },
   ],
   [
@@ -180,6 +207,13 @@ const views = [
     },
   ],
   [
+    'five-matches',
+    async (page) => {
+      await page.getByRole('textbox', { name: 'Enter your Address' }).fill('five places');
+      await page.waitForTimeout(1500);
+    },
+  ],
+  [
     'scaled-preview',
     async (page) => {
       const width = page.getByRole('slider', { name: 'Width (px)' });
@@ -191,34 +225,46 @@ const views = [
 ];
 
 const only = process.env.SHOTS?.split(',');
+const sizes = (process.env.SIZES ?? '360x640,412x915,768x1024,1280x800,1920x1080')
+  .split(',')
+  .map((size) => size.split('x').map(Number));
+const schemes = (process.env.SCHEMES ?? 'light,dark').split(',');
+const fontSize = Number(process.env.FONT_SIZE ?? 16);
+const suffix = fontSize === 16 ? '' : `-font${fontSize}`;
 try {
-  for (const [width, height] of [
-    [360, 640],
-    [412, 915],
-    [1280, 800],
-  ]) {
-    for (const [name, reach] of views) {
-      if (only && !only.includes(name)) continue;
-      const context = await browser.newContext({ viewport: { width, height } });
-      const page = await context.newPage();
-      await page.goto(`${app.origin}/`);
-      await page.getByRole('button', { name: 'GET HTML-CODE' }).waitFor();
-      await settle(page);
-      try {
-        await reach(page, context);
-        await settle(page);
-        await page.screenshot({ path: join(out, `${name}-${width}x${height}.png`) });
-        // The controls card whole, as the page scrolls it into view.
-        if (name === 'home') {
-          await page
-            .locator('.card')
-            .nth(1)
-            .screenshot({ path: join(out, `controls-${width}x${height}.png`) });
+  for (const [width, height] of sizes) {
+    for (const colorScheme of schemes) {
+      for (const [name, reach] of views) {
+        if (only && !only.includes(name)) continue;
+        const context = await browser.newContext({ viewport: { width, height }, colorScheme });
+        const page = await context.newPage();
+        if (fontSize !== 16) {
+          // The browser's own text-size setting, as a user sets it.
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Page.setFontSizes', {
+            fontSizes: { standard: fontSize, fixed: Math.round(fontSize * 0.8125) },
+          });
         }
-      } catch (error) {
-        console.error(`${name} at ${width}x${height}: ${error.message.split('\n')[0]}`);
+        await page.goto(`${app.origin}/`);
+        await page.getByRole('button', { name: 'GET HTML-CODE' }).waitFor();
+        await settle(page);
+        await settle(page);
+        try {
+          await reach(page, context);
+          await settle(page);
+          await page.screenshot({ path: join(out, `${name}-${width}x${height}-${colorScheme}${suffix}.png`) });
+          // The controls card whole, as the page scrolls it into view.
+          if (name === 'home') {
+            await page
+              .locator('.card')
+              .nth(1)
+              .screenshot({ path: join(out, `controls-${width}x${height}-${colorScheme}${suffix}.png`) });
+          }
+        } catch (error) {
+          console.error(`${name} at ${width}x${height} ${colorScheme}: ${error.message.split('\n')[0]}`);
+        }
+        await context.close();
       }
-      await context.close();
     }
   }
 } finally {

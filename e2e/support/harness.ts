@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { serveApp, type AppServer } from '../../scripts/serve-app.mjs';
 import { launchChromium } from '../../scripts/chromium.mjs';
 import type { Answer, LoggedRequest } from '../../scripts/nominatim-server.mjs';
@@ -42,6 +42,8 @@ export class NominatimControl {
 
 export interface OpenOptions {
   viewport?: { width: number; height: number };
+  /** The system's colour scheme; light unless given. */
+  colorScheme?: 'light' | 'dark';
   /** Lets the test put scripts of its own into the page (an audit), which the app's policy refuses. */
   bypassCSP?: boolean;
   /** Runs in every document of the page before its own scripts. */
@@ -59,13 +61,41 @@ export interface E2eApp {
    * page, those its own frame asked for, whatever other pages of the file do.
    */
   previewLoads(page?: Page): string[];
-  close(): Promise<void>;
 }
 
 const isPreviewLoad = (path: string) => path.startsWith('/map2.html?');
 
-/** One production build, served from an origin of this test file's own. */
-export async function startE2eApp(): Promise<E2eApp> {
+/**
+ * The app for the tests around the call, a file's or a describe's: the
+ * production build, served from an origin of their own, with a browser, started
+ * before them and ended after them. Its fields are there inside tests and hooks.
+ */
+export function appForTests(): E2eApp {
+  let started: (E2eApp & { close(): Promise<void> }) | undefined;
+  beforeAll(async () => {
+    started = await startE2eApp();
+  });
+  afterAll(async () => started?.close());
+  const app = (): E2eApp => {
+    if (started === undefined) throw new Error('The app starts before the tests: use it inside a test or a hook.');
+    return started;
+  };
+  return {
+    get browser() {
+      return app().browser;
+    },
+    get server() {
+      return app().server;
+    },
+    get nominatim() {
+      return app().nominatim;
+    },
+    open: (path, options) => app().open(path, options),
+    previewLoads: (page) => app().previewLoads(page),
+  };
+}
+
+async function startE2eApp(): Promise<E2eApp & { close(): Promise<void> }> {
   const server = await serveApp(inject('distDir'));
   const browser = await launchChromium();
   const nominatim = new NominatimControl(inject('nominatimUrl'), server.origin);
@@ -79,6 +109,7 @@ export async function startE2eApp(): Promise<E2eApp> {
       const context = await browser.newContext({
         viewport: options.viewport ?? { width: 412, height: 915 },
         bypassCSP: options.bypassCSP ?? false,
+        colorScheme: options.colorScheme ?? 'light',
       });
       contexts.push(context);
       const page = await context.newPage();

@@ -1,6 +1,6 @@
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { lazyView } from '../lib/lazy-view';
-import type { PageBuilders } from '../navigation/app-router';
+import type { Route, RouteName } from '../navigation/routes';
 import { HomeScreen } from '../screens/home/home-screen';
 
 // Only the home page is part of the first screen; the about page loads apart.
@@ -12,7 +12,13 @@ const aboutGeneratorScreen = createElement(AboutGeneratorScreen);
 /** Fetches the code of the pages that load apart, so that opening one later does not wait for it. */
 export const prefetchPages = (): void => AboutGeneratorScreen.prefetch();
 
-export const pageBuilders: PageBuilders = {
+const pages: Readonly<Record<RouteName, () => ReactNode>> = {
   HomeRoute: () => createElement(HomeScreen),
   AboutGeneratorRoute: () => aboutGeneratorScreen,
 };
+
+/** What a route shows; handed to the stack, so that navigation knows no screen. */
+export function pageFor({ name }: Route): ReactNode {
+  if (!Object.hasOwn(pages, name)) throw new Error(`No page for the route ${name}.`);
+  return pages[name as RouteName]();
+}

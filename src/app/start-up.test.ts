@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { installAppErrorHandler, main, type StartupHost } from './start-up';
+import { installAppErrorHandler, startApp, type StartUpSteps } from './start-up';
 
-type Step = 'bind' | 'ads' | 'firebase' | 'registry' | 'init' | 'enable' | 'root';
+type Step = 'ads' | 'firebase' | 'registry' | 'init' | 'enable' | 'render';
 
-/** A host that records each call and can fail any step. */
-function recordingHost(fail: Partial<Record<Step, 'throw' | 'reject'>> = {}, hold: { ads?: Promise<void> } = {}) {
+/** Steps that record each call and can fail any of them. */
+function recordingSteps(fail: Partial<Record<Step, 'throw' | 'reject'>> = {}, hold: { ads?: Promise<void> } = {}) {
   const calls: string[] = [];
   const uncaught: unknown[] = [];
   const step = (name: Step) => {
@@ -16,52 +16,50 @@ function recordingHost(fail: Partial<Record<Step, 'throw' | 'reject'>> = {}, hol
     await Promise.resolve();
     if (fail[name] === 'reject') throw new Error(`${name} failed`);
   };
-  const host: StartupHost = {
-    bindToolkit: () => step('bind'),
+  const steps: StartUpSteps = {
     startAds: () => (hold.ads ? (step('ads'), hold.ads) : asyncStep('ads')),
     initializeFirebase: () => asyncStep('firebase'),
     setUpServiceLocator: () => step('registry'),
     analyticsService: () => ({ init: () => asyncStep('init'), enable: () => asyncStep('enable') }),
-    showRoot: () => step('root'),
+    render: () => step('render'),
     exit: (status) => calls.push(`exit ${status}`),
     onUncaughtError: (error) => uncaught.push(error),
   };
-  return { host, calls, uncaught };
+  return { steps, calls, uncaught };
 }
 
 describe('start-up', () => {
   it('runs the steps in order and shows the root view after analytics is enabled', async () => {
-    const { host, calls } = recordingHost();
-    await main(host);
-    expect(calls).toEqual(['bind', 'ads', 'firebase', 'registry', 'init', 'enable', 'root']);
+    const { steps, calls } = recordingSteps();
+    await startApp(steps);
+    expect(calls).toEqual(['ads', 'firebase', 'registry', 'init', 'enable', 'render']);
   });
 
   it('does not wait for the ads SDK', async () => {
-    const { host, calls } = recordingHost({}, { ads: new Promise<void>(() => {}) });
-    await main(host);
-    expect(calls.at(-1)).toBe('root');
+    const { steps, calls } = recordingSteps({}, { ads: new Promise<void>(() => {}) });
+    await startApp(steps);
+    expect(calls.at(-1)).toBe('render');
   });
 
   it.each<[Step, 'throw' | 'reject']>([
-    ['bind', 'throw'],
     ['firebase', 'reject'],
     ['registry', 'throw'],
     ['enable', 'reject'],
-    ['root', 'throw'],
+    ['render', 'throw'],
   ])('ends with exit status -1 when %s fails, showing no root view', async (failing, how) => {
-    const { host, calls } = recordingHost({ [failing]: how });
-    await main(host);
+    const { steps, calls } = recordingSteps({ [failing]: how });
+    await startApp(steps);
     expect(calls.at(-1)).toBe('exit -1');
-    expect(calls.filter((c) => c === 'root').length).toBe(failing === 'root' ? 1 : 0);
+    expect(calls.filter((c) => c === 'render').length).toBe(failing === 'render' ? 1 : 0);
   });
 
   it.each<Step>(['ads', 'init'])(
     'hands a failure of %s (not waited for) to the error handler and goes on',
     async (failing) => {
-      const { host, calls, uncaught } = recordingHost({ [failing]: 'reject' });
-      await main(host);
+      const { steps, calls, uncaught } = recordingSteps({ [failing]: 'reject' });
+      await startApp(steps);
       await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(calls.at(-1)).toBe('root');
+      expect(calls.at(-1)).toBe('render');
       expect(uncaught).toEqual([new Error(`${failing} failed`)]);
     },
   );

@@ -1,15 +1,14 @@
-/** The calls the start-up makes, in the order it makes them. */
-export interface StartupHost {
-  /** Binds the UI toolkit to the page; precedes every platform call. */
-  bindToolkit(): void;
-  startAds(): Promise<void>;
-  initializeFirebase(): Promise<void>;
-  setUpServiceLocator(): void;
-  analyticsService(): { init(): Promise<void>; enable(): Promise<void> };
-  showRoot(): void;
-  exit(status: number, error: unknown): void;
+/** The steps of the start-up, in the order it takes them. */
+export interface StartUpSteps {
+  startAds: () => Promise<void>;
+  initializeFirebase: () => Promise<void>;
+  setUpServiceLocator: () => void;
+  analyticsService: () => { init(): Promise<void>; enable(): Promise<void> };
+  /** Shows the root view. */
+  render: () => void;
+  exit: (status: number, error: unknown) => void;
   /** The application-wide handler of errors that nothing else handles. */
-  onUncaughtError(error: unknown): void;
+  onUncaughtError: (error: unknown) => void;
 }
 
 /**
@@ -27,23 +26,21 @@ export function installAppErrorHandler(target: Window, handle: (error: unknown) 
   });
 }
 
-export async function _appInitialization(host: StartupHost): Promise<void> {
-  // The ads SDK finishes whenever it is done; its failure is not a start-up failure.
-  host.startAds().catch(host.onUncaughtError);
-  await host.initializeFirebase();
-  host.setUpServiceLocator();
-  // Sets the analytics handle before it returns, so it is not waited for.
-  host.analyticsService().init().catch(host.onUncaughtError);
-  await host.analyticsService().enable();
-}
-
-async function startUp(host: StartupHost): Promise<void> {
-  host.bindToolkit();
-  await _appInitialization(host);
-  host.showRoot();
-}
-
-/** Starts the app; returns at once while the start-up goes on. */
-export function main(host: StartupHost): Promise<void> {
-  return startUp(host).catch((error: unknown) => host.exit(-1, error));
+/**
+ * Readies the services, then shows the root view; a step that fails ends the
+ * process with status -1 before any view shows.
+ */
+export async function startApp(steps: StartUpSteps): Promise<void> {
+  try {
+    // The ads SDK finishes whenever it is done; its failure is not a start-up failure.
+    steps.startAds().catch(steps.onUncaughtError);
+    await steps.initializeFirebase();
+    steps.setUpServiceLocator();
+    // Sets the analytics handle before it returns, so it is not waited for.
+    steps.analyticsService().init().catch(steps.onUncaughtError);
+    await steps.analyticsService().enable();
+    steps.render();
+  } catch (error) {
+    steps.exit(-1, error);
+  }
 }

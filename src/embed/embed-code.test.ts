@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { frameEmbed, isAzureMapsKey, isPublicPreviewHost, scriptEmbed, type EmbedConfig } from './embed-code';
+import { frameEmbed, isPublicPreviewHost, scriptEmbed, type EmbedConfig } from './embed-code';
 import { htmlProblems, parsedElements as parsed } from '../test-support/html-check';
 import { defaultMapSettings as initial, type MapSettings, type MapStyle } from './map-settings';
 
@@ -308,20 +308,5 @@ describe('isPublicPreviewHost', () => {
     ['capacitor://localhost', false],
   ])('%s: %s', (url, expected) => {
     expect(isPublicPreviewHost(url)).toBe(expected);
-  });
-});
-
-describe('isAzureMapsKey', () => {
-  it.each([
-    ['a 43-character key', 'abcDEF0123456789-abcDEF0123456789_abcDEF012', true],
-    ['20 characters', 'a'.repeat(20), true],
-    ['120 characters', 'a'.repeat(120), true],
-    ['19 characters', 'a'.repeat(19), false],
-    ['121 characters', 'a'.repeat(121), false],
-    ['a space', 'abcdefghij klmnopqrstu', false],
-    ['a quote', "abcdefghij'klmnopqrstu", false],
-    ['nothing', '', false],
-  ])('%s: %s', (_case, key, expected) => {
-    expect(isAzureMapsKey(key)).toBe(expected);
   });
 });

@@ -1,7 +1,7 @@
 import { settings } from '../settings';
 import { fnv1a } from '../lib/fnv1a';
 import { attributeText, scriptStringText } from './escape';
-import { darkPartner, type MapSettings, type Position } from './map-settings';
+import { darkPartner, drawnMinWidth, type MapSettings, type Position } from './map-settings';
 import { coordinateText } from './number-text';
 import { previewUrl } from './preview-url';
 import { sdkFiles } from './sdk-files';
@@ -72,7 +72,7 @@ function scriptCode(
     `<link href="${attributeText(sdk.stylesheet)}" rel="stylesheet">`,
     `<script src="${attributeText(sdk.script)}"></script>`,
     // max-width keeps a fixed width from making a narrow page scroll sideways; the SDK follows its container.
-    `<div id="${attributeText(id)}" style="position:relative;width:${width};max-width:100%;min-width:290px;` +
+    `<div id="${attributeText(id)}" style="position:relative;width:${width};max-width:100%;min-width:${String(drawnMinWidth)}px;` +
       `height:${String(map.height)}px;"></div>`,
     '<script>',
     '(function () {',
@@ -146,9 +146,4 @@ export function isPublicPreviewHost(previewBaseUrl: string): boolean {
   // Written out: the URL standard gives capacitor: URLs no origin of their own.
   const url = new URL(previewBaseUrl);
   return !shellOrigins.has(`${url.protocol}//${url.host}`);
-}
-
-/** A value of the form of an Azure Maps key: letters, digits, "-" and "_", 20 to 120 of them. */
-export function isAzureMapsKey(text: string): boolean {
-  return /^[A-Za-z0-9_-]{20,120}$/.test(text);
 }

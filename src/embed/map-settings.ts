@@ -96,6 +96,8 @@ export interface SettingRange {
 
 export const zoomRange: SettingRange = Object.freeze({ min: 0, max: 20, divisions: 20 });
 // 1080 divisions over the 840-pixel span, so most steps are not whole pixels.
+/** The least width the pasted code draws a map at, whatever width was chosen. */
+export const drawnMinWidth = 290;
 export const sizeRange: SettingRange = Object.freeze({ min: 240, max: 1080, divisions: 1080 });
 
 export const defaultMapSettings: MapSettings = Object.freeze({

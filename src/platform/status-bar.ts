@@ -2,14 +2,14 @@ import { isNativePlatform, runningPlatform } from './platform';
 import { useEffect } from 'react';
 
 /** "light": light icons for a dark background; "dark": dark icons. */
-export interface SystemOverlayStyle {
+export interface StatusBarStyle {
   icons: 'light' | 'dark';
   color: string;
 }
 
 /** Styles the platform status bar; the browser has none. */
 export interface StatusBarPort {
-  apply(style: SystemOverlayStyle): void;
+  apply(style: StatusBarStyle): void;
 }
 
 // Loaded on the phones only; one promise, so that styles are applied in the order asked for.
@@ -30,16 +30,16 @@ export const capacitorStatusBar: StatusBarPort = {
 };
 
 /** The views that asked for a style, newest last; the newest one wins. */
-export class SystemOverlayStyles {
+export class StatusBarStyles {
   readonly #port: StatusBarPort;
-  readonly #requests: SystemOverlayStyle[] = [];
+  readonly #requests: StatusBarStyle[] = [];
 
   constructor(port: StatusBarPort) {
     this.#port = port;
   }
 
   /** Applies a style until the returned function withdraws it. */
-  request(style: SystemOverlayStyle): () => void {
+  request(style: StatusBarStyle): () => void {
     const request = { ...style };
     this.#requests.push(request);
     this.#port.apply(request);
@@ -53,12 +53,12 @@ export class SystemOverlayStyles {
   }
 }
 
-export const systemOverlayStyles = new SystemOverlayStyles(capacitorStatusBar);
+export const statusBarStyles = new StatusBarStyles(capacitorStatusBar);
 
 /** While `active`, the status bar takes this style. */
-export function useSystemOverlayStyle(icons: SystemOverlayStyle['icons'], color: string, active = true): void {
+export function useStatusBarStyle(icons: StatusBarStyle['icons'], color: string, active = true): void {
   useEffect(() => {
     if (!active) return;
-    return systemOverlayStyles.request({ icons, color });
+    return statusBarStyles.request({ icons, color });
   }, [icons, color, active]);
 }

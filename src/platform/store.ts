@@ -17,9 +17,18 @@ export function storeFor(platform: string, ids: { androidApplicationId: string; 
   };
 }
 
-/** The store of the platform the app runs on. */
+/**
+ * The store a browser's device can open: the App Store on Apple's devices
+ * (an iPad's Safari says Macintosh), Google Play on every other.
+ */
+export function browserStorePlatform(userAgent: string): 'ios' | 'android' {
+  return /iPhone|iPad|iPod|Macintosh/.test(userAgent) ? 'ios' : 'android';
+}
+
+/** The store of the platform the app runs on; in a browser, the store of its device. */
 export function currentStore(): AppStore {
-  return storeFor(runningPlatform(), settings);
+  const platform = runningPlatform();
+  return storeFor(platform === 'web' ? browserStorePlatform(navigator.userAgent) : platform, settings);
 }
 
 /** Opens the app's listing in the platform's store (a new tab in the browser). */

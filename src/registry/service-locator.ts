@@ -1,6 +1,5 @@
 import { ApiClient } from '../geocoding/api-client';
-import { AppRouter } from '../navigation/app-router';
-import { RouterLoggingObserver } from '../navigation/router-logging-observer';
+import { NavigationStack } from '../navigation/stack';
 import { FirebaseAnalyticsService } from '../platform/analytics/firebase-analytics-service';
 import { ServiceRegistry } from './service-registry';
 
@@ -8,6 +7,5 @@ import { ServiceRegistry } from './service-registry';
 export const serviceLocator = new ServiceRegistry();
 
 export const apiClient = (): ApiClient => serviceLocator.get(ApiClient);
-export const appRouter = (): AppRouter => serviceLocator.get(AppRouter);
+export const navigationStack = (): NavigationStack => serviceLocator.get(NavigationStack);
 export const analyticsService = (): FirebaseAnalyticsService => serviceLocator.get(FirebaseAnalyticsService);
-export const routerLoggingObserver = (): RouterLoggingObserver => serviceLocator.get(RouterLoggingObserver);

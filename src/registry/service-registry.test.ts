@@ -24,19 +24,10 @@ describe('ServiceRegistry', () => {
     expect(registry.get(Thing)).toBe(thing);
   });
 
-  it('factory: a new object at every lookup', () => {
-    const registry = new ServiceRegistry();
-    registry.registerFactory(Thing, () => new Thing());
-    const first = registry.get(Thing);
-    const second = registry.get(Thing);
-    expect(second).not.toBe(first);
-    expect(second.serial).toBe(first.serial + 1);
-  });
-
   it('refuses a second registration of a type and a lookup of an unknown one', () => {
     const registry = new ServiceRegistry();
     expect(() => registry.get(Thing)).toThrow(new RegistryError('Thing is not registered.'));
-    registry.registerFactory(Thing, () => new Thing());
+    registry.registerLazySingleton(Thing, () => new Thing());
     expect(() => registry.registerInstance(Thing, new Thing())).toThrow(
       new RegistryError('Thing is already registered.'),
     );

@@ -4,12 +4,11 @@ export type ServiceKey<T> = abstract new (...args: any[]) => T;
 
 type Entry =
   | { kind: 'lazySingleton'; factory: () => unknown; instance?: { value: unknown } }
-  | { kind: 'instance'; value: unknown }
-  | { kind: 'factory'; factory: () => unknown };
+  | { kind: 'instance'; value: unknown };
 
 export class RegistryError extends Error {}
 
-/** Lazy singletons, instances and factories, one entry per type. */
+/** Lazy singletons and instances, one entry per type. */
 export class ServiceRegistry {
   readonly #entries = new Map<ServiceKey<unknown>, Entry>();
 
@@ -21,10 +20,6 @@ export class ServiceRegistry {
     this.#add(key, { kind: 'instance', value });
   }
 
-  registerFactory<T>(key: ServiceKey<T>, factory: () => T): void {
-    this.#add(key, { kind: 'factory', factory });
-  }
-
   get<T>(key: ServiceKey<T>): T {
     const entry = this.#entries.get(key);
     if (entry === undefined) {
@@ -33,8 +28,6 @@ export class ServiceRegistry {
     switch (entry.kind) {
       case 'instance':
         return entry.value as T;
-      case 'factory':
-        return entry.factory() as T;
       case 'lazySingleton':
         entry.instance ??= { value: entry.factory() };
         return entry.instance.value as T;

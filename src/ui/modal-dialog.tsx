@@ -7,7 +7,6 @@ import './modal-dialog.css';
 export type DismissReason = Dialog.Root.ChangeEventReason;
 
 interface ModalDialogProps {
-  open: boolean;
   /**
    * Whether it holds the page; a dialog under another one leaves that to the
    * one above, which would otherwise be hidden along with the page when both
@@ -16,27 +15,22 @@ interface ModalDialogProps {
   modal: boolean;
   /** The user asks to close it (Escape, a tap outside); answers whether it may. */
   onDismiss: (reason: DismissReason) => boolean;
-  /** It has closed and finished its exit transition. */
-  onClosed: () => void;
   children: ReactNode;
 }
 
 /**
  * A Material dialog over a scrim. Base UI gives it the modal behaviour: the
  * focus kept inside and given back on close, the page locked beneath, Escape;
- * the owner decides whether it is open.
+ * it is open while its owner shows it.
  */
-export function ModalDialog({ open, modal, onDismiss, onClosed, children }: ModalDialogProps) {
+export function ModalDialog({ modal, onDismiss, children }: ModalDialogProps) {
   const popup = useRef<HTMLDivElement>(null);
   return (
     <Dialog.Root
-      open={open}
+      open
       modal={modal}
       onOpenChange={(next, details) => {
         if (!next && !onDismiss(details.reason)) refuse(details);
-      }}
-      onOpenChangeComplete={(isOpen) => {
-        if (!isOpen) onClosed();
       }}
     >
       <Dialog.Portal>

@@ -1,9 +1,10 @@
 import { useId, useRef, type InputHTMLAttributes } from 'react';
+import { Button } from './button';
 import './outlined-text-field.css';
 
 type InputProps = Pick<
   InputHTMLAttributes<HTMLInputElement>,
-  'onKeyDown' | 'enterKeyHint' | 'inputMode' | 'autoComplete' | 'autoCapitalize' | 'spellCheck'
+  'onKeyDown' | 'enterKeyHint' | 'inputMode' | 'autoComplete' | 'autoCapitalize' | 'spellCheck' | 'dir'
 >;
 
 export interface OutlinedTextFieldProps {
@@ -17,7 +18,17 @@ export interface OutlinedTextFieldProps {
   /** Another element that describes the field, when there is no helper text. */
   describedBy?: string;
   inputProps?: InputProps;
+  /**
+   * The name of a button at the end of the field, shown while it holds text,
+   * that empties it and puts the focus back in it; no button when absent.
+   */
+  clearLabel?: string;
+  /** Runs when that button empties the field, instead of `onChange`. */
+  onClear?: () => void;
 }
+
+const clearIcon =
+  'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 
 /** A Material outlined text field with a leading icon. */
 export function OutlinedTextField({
@@ -28,6 +39,8 @@ export function OutlinedTextField({
   helperText,
   describedBy,
   inputProps,
+  clearLabel,
+  onClear,
 }: OutlinedTextFieldProps) {
   const id = useId();
   const helperId = `${id}-helper`;
@@ -38,7 +51,12 @@ export function OutlinedTextField({
         {label}
       </label>
       {/* A tap anywhere in the outline, the icon too, goes to the text. */}
-      <div className="outlined-field-box" data-keeps-focus onClick={() => input.current?.focus()}>
+      <div
+        className="outlined-field-box"
+        data-keeps-focus
+        data-clearable={clearLabel !== undefined && value !== '' ? '' : undefined}
+        onClick={() => input.current?.focus()}
+      >
         {iconPath !== undefined && (
           <svg className="outlined-field-icon" viewBox="0 0 24 24" aria-hidden>
             <path d={iconPath} />
@@ -54,6 +72,23 @@ export function OutlinedTextField({
           onChange={(event) => onChange(event.target.value)}
           aria-describedby={helperText === undefined ? describedBy : helperId}
         />
+        {clearLabel !== undefined && value !== '' && (
+          <span className="outlined-field-clear">
+            <Button
+              variant="icon"
+              label={clearLabel}
+              onClick={() => {
+                if (onClear === undefined) onChange('');
+                else onClear();
+                input.current?.focus();
+              }}
+            >
+              <svg className="outlined-field-icon" viewBox="0 0 24 24" aria-hidden>
+                <path d={clearIcon} />
+              </svg>
+            </Button>
+          </span>
+        )}
         <fieldset className="outlined-field-outline" aria-hidden>
           <legend>
             <span>{label}</span>

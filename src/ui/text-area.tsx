@@ -37,8 +37,10 @@ export function TextArea({
     const element = field.current;
     if (element === null || maxRows === undefined) return;
     element.rows = rows;
-    const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
-    const lines = lineHeight > 0 ? Math.round(element.scrollHeight / lineHeight) : rows;
+    const style = getComputedStyle(element);
+    const lineHeight = parseFloat(style.lineHeight);
+    const padding = (parseFloat(style.paddingTop) || 0) + (parseFloat(style.paddingBottom) || 0);
+    const lines = lineHeight > 0 ? Math.round((element.scrollHeight - padding) / lineHeight) : rows;
     element.rows = Math.min(maxRows, Math.max(rows, lines));
   }, [value, rows, maxRows]);
   return (

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ClickableWidget } from './clickable-widget';
+import { Button } from './button';
 import './top-bar.css';
 
 interface TopBarProps {
@@ -17,11 +17,11 @@ interface TopBarProps {
 export const TopBar = memo(function TopBar({ title, titleId, actionLabel, iconPath, onAction }: TopBarProps) {
   return (
     <header className="top-bar">
-      <ClickableWidget kind="icon" label={actionLabel} onTap={onAction}>
+      <Button variant="icon" label={actionLabel} onClick={onAction}>
         <svg className="top-bar-icon" viewBox="0 0 24 24" aria-hidden>
           <path d={iconPath} />
         </svg>
-      </ClickableWidget>
+      </Button>
       <h1 id={titleId} className="top-bar-title">
         {title}
       </h1>

@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../navigation/navigator';
-import { DialogRoute, PageRoute } from '../../navigation/route';
 import type { AnalyticsHandle } from './analytics-handle';
 import { defaultAnalyticsHandle } from './firebase-app';
 import { FirebaseAnalyticsService } from './firebase-analytics-service';
@@ -8,67 +6,15 @@ import { FirebaseAnalyticsService } from './firebase-analytics-service';
 /** Stands in for Firebase Analytics, whose native side cannot run here. */
 class RecordingAnalytics implements AnalyticsHandle {
   readonly sent: string[] = [];
-  async setCollectionEnabled(enabled: boolean): Promise<void> {
+  setCollectionEnabled(enabled: boolean): Promise<void> {
     this.sent.push(`enabled ${enabled}`);
+    return Promise.resolve();
   }
-  async logScreenView(screenName: string): Promise<void> {
+  logScreenView(screenName: string): Promise<void> {
     this.sent.push(`screen_view ${screenName}`);
+    return Promise.resolve();
   }
 }
-
-async function started() {
-  const analytics = new RecordingAnalytics();
-  const service = new FirebaseAnalyticsService(() => analytics);
-  await service.init();
-  const navigator = new Navigator([service.navObserver()]);
-  const home = new PageRoute('HomeRoute', '/', () => null);
-  const about = new PageRoute('AboutGeneratorRoute', '/aboutGenerator', () => null);
-  navigator.push(home);
-  return { analytics, service, navigator, home, about };
-}
-
-describe('screen views', () => {
-  it('reports the home page at start, the about page on the way in and home again on the way back', async () => {
-    const { analytics, navigator, about } = await started();
-    navigator.push(about);
-    navigator.back();
-    expect(analytics.sent).toEqual([
-      'screen_view HomeRoute',
-      'screen_view AboutGeneratorRoute',
-      'screen_view HomeRoute',
-    ]);
-  });
-
-  it('reports nothing for opening and closing a dialog, by its button or by the back action', async () => {
-    const { analytics, navigator } = await started();
-    const byButton = new DialogRoute(() => null, true);
-    void navigator.showDialog(byButton);
-    navigator.closeDialog(byButton);
-    void navigator.showDialog(new DialogRoute(() => null, true));
-    navigator.back();
-    expect(analytics.sent).toEqual(['screen_view HomeRoute']);
-  });
-
-  it('reports nothing for a removal or a page without a name', async () => {
-    const { analytics, service, navigator, about } = await started();
-    navigator.push(about);
-    navigator.removeRoute(about);
-    const unnamed = { name: null, isPage: true };
-    service.navObserver().didPush?.(unnamed, null);
-    expect(analytics.sent).toEqual(['screen_view HomeRoute', 'screen_view AboutGeneratorRoute']);
-  });
-
-  it('does not hold up navigation when a report fails', async () => {
-    const analytics = new RecordingAnalytics();
-    analytics.logScreenView = () => Promise.reject(new Error('offline'));
-    const service = new FirebaseAnalyticsService(() => analytics);
-    await service.init();
-    const navigator = new Navigator([service.navObserver()]);
-    navigator.push(new PageRoute('HomeRoute', '/', () => null));
-    await Promise.resolve();
-    expect(navigator.pages.map((page) => page.name)).toEqual(['HomeRoute']);
-  });
-});
 
 describe('FirebaseAnalyticsService', () => {
   it('sends the collection setting at every enable', async () => {
@@ -80,22 +26,43 @@ describe('FirebaseAnalyticsService', () => {
     expect(analytics.sent).toEqual(['enabled true', 'enabled true']);
   });
 
-  it('makes a new observer at every call, each reporting through the one handle', async () => {
+  it('makes a new screen view reporter at every call, each sending through the one handle', async () => {
     const analytics = new RecordingAnalytics();
     const service = new FirebaseAnalyticsService(() => analytics);
     await service.init();
-    const [first, second] = [service.navObserver(), service.navObserver()];
+    const [first, second] = [service.screenViewReporter(), service.screenViewReporter()];
     expect(first).not.toBe(second);
-    const page = new PageRoute('HomeRoute', '/', () => null);
-    first.didPush?.(page, null);
-    second.didPush?.(page, null);
-    expect(analytics.sent).toEqual(['screen_view HomeRoute', 'screen_view HomeRoute']);
+    first('HomeRoute');
+    second('AboutGeneratorRoute');
+    expect(analytics.sent).toEqual(['screen_view HomeRoute', 'screen_view AboutGeneratorRoute']);
   });
 
-  it('fails to enable or observe before init has set the handle', async () => {
+  it('keeps a failed report to itself: the caller neither waits nor sees an error', async () => {
+    const analytics = new RecordingAnalytics();
+    const offline = new Error('offline');
+    analytics.logScreenView = () => Promise.reject(offline);
+    const service = new FirebaseAnalyticsService(() => analytics);
+    await service.init();
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      expect(service.screenViewReporter()('HomeRoute')).toBeUndefined();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled).toEqual([]);
+      // Development builds say so on the console.
+      expect(warned).toHaveBeenCalledWith('Screen view not sent:', offline);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      warned.mockRestore();
+    }
+  });
+
+  it('fails to enable or to make a reporter before init has set the handle', async () => {
     const service = new FirebaseAnalyticsService(() => new RecordingAnalytics());
     await expect(service.enable()).rejects.toThrow('init');
-    expect(() => service.navObserver()).toThrow('init');
+    expect(() => service.screenViewReporter()).toThrow('init');
   });
 
   it('fails init when the default app is missing, and enable after it', async () => {
@@ -117,7 +84,7 @@ describe('without a Firebase configuration', () => {
     const service = new FirebaseAnalyticsService();
     await service.init();
     await service.enable();
-    new Navigator([service.navObserver()]).push(new PageRoute('HomeRoute', '/', () => null));
+    service.screenViewReporter()('HomeRoute');
     await Promise.resolve();
     expect(lines).toEqual(['ANALYTICS collection enabled: true', 'ANALYTICS screen_view: HomeRoute']);
   });

@@ -1,7 +1,5 @@
 import type { AnalyticsHandle } from './analytics-handle';
 import { defaultAnalyticsHandle } from './firebase-app';
-import type { NavigatorListener } from '../../navigation/route';
-import { screenViewListener } from './screen-views';
 
 const reportFailure = (error: unknown) => {
   if (import.meta.env.DEV) console.warn('Screen view not sent:', error);
@@ -16,6 +14,8 @@ export class FirebaseAnalyticsService {
     this.#analyticsOfDefaultApp = analyticsOfDefaultApp;
   }
 
+  // Asynchronous by contract, yet the handle is set by the time it returns, so nothing is awaited.
+  // eslint-disable-next-line @typescript-eslint/require-await
   async init(): Promise<void> {
     this.#analytics = this.#analyticsOfDefaultApp();
   }
@@ -24,9 +24,13 @@ export class FirebaseAnalyticsService {
     await this.#handle().setCollectionEnabled(true);
   }
 
-  /** A new listener at every call, reporting through the one analytics handle. */
-  navObserver(): NavigatorListener {
-    return screenViewListener(this.#handle(), reportFailure);
+  /**
+   * A new reporter of screen views at every call, on the one analytics handle.
+   * A report is never waited for: it must not hold up navigation.
+   */
+  screenViewReporter(): (screenName: string) => void {
+    const analytics = this.#handle();
+    return (screenName) => void analytics.logScreenView(screenName).catch(reportFailure);
   }
 
   #handle(): AnalyticsHandle {

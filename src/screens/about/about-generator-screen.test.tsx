@@ -1,13 +1,13 @@
 import { act, getDefaultNormalizer, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { PageRoute } from '../../navigation/route';
-import { renderWithNavigator } from '../../test-support/render-with-navigator';
+import { AboutGeneratorRoute } from '../../navigation/routes';
+import { renderOnPage } from '../../test-support/render-on-page';
 import { AboutGeneratorScreen } from './about-generator-screen';
 
 describe('AboutGeneratorScreen', () => {
   it('is titled by one top-level heading, its sections by second-level headings in reading order', () => {
-    renderWithNavigator(<AboutGeneratorScreen />);
+    renderOnPage(<AboutGeneratorScreen />);
     expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(['About Generator']);
     expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
       'About',
@@ -19,7 +19,7 @@ describe('AboutGeneratorScreen', () => {
   });
 
   it('gives the search data its licence attribution, on a line of its own', () => {
-    renderWithNavigator(<AboutGeneratorScreen />);
+    renderOnPage(<AboutGeneratorScreen />);
     const attribution = screen.getByText(
       /^Search data © OpenStreetMap contributors, available under the Open Database License\.\n\S/,
       {
@@ -31,7 +31,7 @@ describe('AboutGeneratorScreen', () => {
   });
 
   it('puts the title in the page header and the text in the main part it names, which the keyboard can reach to scroll', () => {
-    renderWithNavigator(<AboutGeneratorScreen />);
+    renderOnPage(<AboutGeneratorScreen />);
     const header = screen.getByRole('banner');
     expect(within(header).getByRole('heading', { name: 'About Generator', level: 1 })).toBeTruthy();
     expect(within(header).getByRole('button', { name: 'Back' })).toBeTruthy();
@@ -40,9 +40,9 @@ describe('AboutGeneratorScreen', () => {
   });
 
   it('takes the back step when the arrow is tapped', async () => {
-    const { navigator } = renderWithNavigator(<p>Home page</p>);
-    act(() => navigator.push(new PageRoute('AboutGeneratorRoute', '/aboutGenerator', () => <AboutGeneratorScreen />)));
+    const { stack } = renderOnPage(<p>Home page</p>, { pages: { AboutGeneratorRoute: <AboutGeneratorScreen /> } });
+    act(() => stack.navigate(AboutGeneratorRoute));
     await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
-    expect(navigator.pages.map((page) => page.name)).toEqual(['HostRoute']);
+    expect(stack.pages.map((page) => page.name)).toEqual(['HomeRoute']);
   });
 });

@@ -1,20 +1,19 @@
 import { useId } from 'react';
-import { useSystemOverlayStyle } from '../../platform/status-bar';
-import { Delimiter } from '../../ui/delimiter';
+import { useStatusBarStyle } from '../../platform/status-bar';
 import { primaryColor } from '../../ui/tokens';
 import { TopBar } from '../../ui/top-bar';
-import { useNavigator } from '../../navigation/navigator-view';
+import { useNavigation } from '../../navigation/stack-view';
 import { aboutEntries, type AboutEntry } from './about-entries';
-import { BouncingScrollView } from './bouncing-scroll-view';
+import { ElasticScrollArea } from './elastic-scroll-area';
 import './about-generator-screen.css';
 
 const arrowBack = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
 
 /** The about page: a fixed text under a top bar with a back arrow. */
 export function AboutGeneratorScreen() {
-  const navigator = useNavigator();
+  const navigation = useNavigation();
   const titleId = useId();
-  useSystemOverlayStyle('light', primaryColor);
+  useStatusBarStyle('light', primaryColor);
   return (
     <div className="about-page">
       <div className="about-body">
@@ -23,22 +22,21 @@ export function AboutGeneratorScreen() {
           titleId={titleId}
           actionLabel="Back"
           iconPath={arrowBack}
-          onAction={() => navigator.back()}
+          onAction={() => navigation.back()}
         />
-        <BouncingScrollView labelledBy={titleId}>
+        <ElasticScrollArea labelledBy={titleId}>
           <div className="about-entries">
             {aboutEntries.map((entry, index) => (
               <Entry key={index} entry={entry} />
             ))}
           </div>
-        </BouncingScrollView>
+        </ElasticScrollArea>
       </div>
     </div>
   );
 }
 
 function Entry({ entry }: { entry: AboutEntry }) {
-  if (entry.kind === 'gap') return <Delimiter height={entry.height} />;
   return entry.kind === 'heading' ? (
     <h2 className="about-heading">{entry.text}</h2>
   ) : (

@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { KeyboardClosable } from '../../ui/keyboard-closable';
+import { BlurOnBackgroundTap } from '../../ui/blur-on-background-tap';
 import type { AddressLookup } from './address-lookup';
 import { AddressCard } from './address-card';
 
@@ -10,6 +10,7 @@ interface Handlers {
   onGetHtmlCode: () => void;
   onAddressChange: (text: string) => void;
   onPlaceChosen: (index: number) => void;
+  onAddressClear: () => void;
 }
 
 // The page's part: keep the text the card reports and hand it back, as the home state does.
@@ -17,7 +18,7 @@ function PageLike({ text, lookup, handlers }: { text: string; lookup: AddressLoo
   const [address, setAddress] = useState(text);
   return (
     // As on the page, where a tap beside the controls closes the keyboard.
-    <KeyboardClosable>
+    <BlurOnBackgroundTap>
       <AddressCard
         address={address}
         onAddressChange={(next) => {
@@ -27,8 +28,12 @@ function PageLike({ text, lookup, handlers }: { text: string; lookup: AddressLoo
         onGetHtmlCode={handlers.onGetHtmlCode}
         lookup={lookup}
         onPlaceChosen={handlers.onPlaceChosen}
+        onAddressClear={() => {
+          handlers.onAddressClear();
+          setAddress('');
+        }}
       />
-    </KeyboardClosable>
+    </BlurOnBackgroundTap>
   );
 }
 
@@ -40,6 +45,7 @@ function renderCard({
     onGetHtmlCode: vi.fn<() => void>(),
     onAddressChange: vi.fn<(text: string) => void>(),
     onPlaceChosen: vi.fn<(index: number) => void>(),
+    onAddressClear: vi.fn<() => void>(),
   };
   const { rerender } = render(<PageLike text={text} lookup={lookup} handlers={handlers} />);
   return {
@@ -61,6 +67,7 @@ describe('AddressCard', () => {
         onGetHtmlCode={() => {}}
         lookup={{ state: 'looking-up' }}
         onPlaceChosen={() => {}}
+        onAddressClear={() => {}}
       />
     );
     const { rerender } = render(card('university of san francisco'));
@@ -71,6 +78,23 @@ describe('AddressCard', () => {
     await userEvent.type(field(), 'x');
     expect(onAddressChange.mock.calls).toEqual([['Parisx']]);
     expect(field().value).toBe('Paris');
+  });
+
+  it('offers "Clear address" while the field holds text: it clears it and focuses it, reporting no edit', async () => {
+    const user = userEvent.setup();
+    const { onAddressChange, onAddressClear } = renderCard();
+    expect(field().dir).toBe('auto');
+    await user.click(screen.getByRole('button', { name: 'Clear address' }));
+    expect([onAddressClear.mock.calls.length, field().value, document.activeElement === field()]).toEqual([
+      1,
+      '',
+      true,
+    ]);
+    expect(onAddressChange).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Clear address' })).toBeNull();
+    await user.type(field(), 'P');
+    expect(onAddressChange.mock.calls).toEqual([['P']]);
+    expect(screen.getByRole('button', { name: 'Clear address' })).toBeTruthy();
   });
 
   type User = ReturnType<typeof userEvent.setup>;

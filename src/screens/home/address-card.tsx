@@ -1,6 +1,6 @@
 import { memo, useId, type KeyboardEvent } from 'react';
 import { Card } from '../../ui/card';
-import { ClickableWidget } from '../../ui/clickable-widget';
+import { Button } from '../../ui/button';
 import { focusNext } from '../../ui/focus-next';
 import { OutlinedTextField } from '../../ui/outlined-text-field';
 import type { AddressLookup } from './address-lookup';
@@ -16,6 +16,8 @@ export interface AddressCardProps {
   /** The search for the address: under way, or what it found. */
   lookup: AddressLookup;
   onPlaceChosen: (index: number) => void;
+  /** The clear button emptied the field. */
+  onAddressClear: () => void;
 }
 
 const searchIcon =
@@ -35,6 +37,7 @@ export const AddressCard = memo(function AddressCard({
   onGetHtmlCode,
   lookup,
   onPlaceChosen,
+  onAddressClear,
 }: AddressCardProps) {
   const statusId = useId();
   return (
@@ -46,13 +49,15 @@ export const AddressCard = memo(function AddressCard({
           onChange={onAddressChange}
           iconPath={searchIcon}
           describedBy={statusId}
-          inputProps={{ onKeyDown, enterKeyHint: 'next', inputMode: 'text' }}
+          inputProps={{ onKeyDown, enterKeyHint: 'next', inputMode: 'text', dir: 'auto' }}
+          clearLabel="Clear address"
+          onClear={onAddressClear}
         />
         <AddressStatus id={statusId} lookup={lookup} onPlaceChosen={onPlaceChosen} />
         <div className="address-card-action">
-          <ClickableWidget kind="action" onTap={onGetHtmlCode}>
+          <Button variant="raised" onClick={onGetHtmlCode}>
             GET HTML-CODE
-          </ClickableWidget>
+          </Button>
         </div>
       </div>
     </Card>

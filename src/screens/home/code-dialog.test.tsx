@@ -3,48 +3,46 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameEmbed, scriptEmbed, type EmbedConfig } from '../../embed/embed-code';
 import { defaultMapSettings as map } from '../../embed/map-settings';
-import type { GeocodeResult } from '../../geocoding/geocode';
-import { DialogRoute } from '../../navigation/route';
 import { useViewContext } from '../../navigation/view-context';
 import { systemClipboard } from '../../platform/clipboard';
 import type { ShareService } from '../../platform/share';
 import { settings } from '../../settings';
-import { renderWithNavigator } from '../../test-support/render-with-navigator';
-import { generateCode, showHtmlCode, type CodeDialogServices, type Geocode } from './code-dialog';
+import { renderOnPage } from '../../test-support/render-on-page';
+import type { AddressLookup } from './address-lookup';
+import { showHtmlCode, type CodeDialogServices } from './code-dialog';
 
 const fallback = { longitude: -122.45144005900386, latitude: 37.779326600000005 };
 const home = { longitude: 5, latitude: 10 };
 const withKey: EmbedConfig = { ...settings, azureMapsSubscriptionKey: 'test-key' };
-const notFound = 'Address not found: showing a default place';
-const unavailable = 'Address search unavailable: showing a default place';
+const defaultPlace = 'This code shows a default place, not nowhere';
 const noKey = 'No Azure Maps key is set: this code will not show a map';
 const copyFailed = 'Could not copy the code: select it and copy it by hand';
 const copied = 'Code copied to clipboard';
 const ownKey = 'my_own-key_0123456789';
+const codePrompt = 'Copy & Paste this Azure-Maps-Code to your Website:';
 
-// Stands in for the geocoding server: the places of each address, nothing found otherwise.
-function geocoder(places: Record<string, { longitude: number; latitude: number; name?: string }[]>): Geocode {
-  return async (address) =>
-    address in places
-      ? { kind: 'found', places: places[address].map((place) => ({ name: address, ...place })) }
-      : { kind: 'not-found' };
-}
+const found = (...places: { longitude: number; latitude: number }[]): AddressLookup & { state: 'found' } => ({
+  state: 'found',
+  places: places.map((place) => ({ name: 'home', ...place })),
+  chosen: 0,
+});
 
 interface Opening {
   address?: string;
-  chosen?: number;
-  geocode?: Geocode;
+  lookup?: AddressLookup;
+  /** What the search under way answers, when `lookup` is still looking up. */
+  lookedUp?: Promise<AddressLookup>;
   services?: Partial<CodeDialogServices>;
   user?: ReturnType<typeof userEvent.setup>;
 }
 
 let shared: [string, string][];
 const sharing = (canShare: boolean): ShareService => ({
-  canShare: async () => canShare,
-  share: async (text, title) => (shared.push([text, title]), 'shared'),
+  canShare: () => Promise.resolve(canShare),
+  share: (text, title) => (shared.push([text, title]), Promise.resolve('shared')),
 });
 
-function OpenButton({ address = 'home', chosen = 0, geocode = geocoder({ home: [home] }), services = {} }: Opening) {
+function OpenButton({ address = 'home', lookup = found(home), lookedUp, services = {} }: Opening) {
   const context = useViewContext();
   const all: CodeDialogServices = {
     config: withKey,
@@ -53,17 +51,16 @@ function OpenButton({ address = 'home', chosen = 0, geocode = geocoder({ home: [
     share: sharing(false),
     ...services,
   };
-  return <button onClick={() => void showHtmlCode(address, context, map, chosen, geocode, all)}>Open</button>;
+  const request = { address, settings: map, lookup, lookedUp: lookedUp ?? Promise.resolve(lookup) };
+  return <button onClick={() => showHtmlCode(request, context, all)}>Open</button>;
 }
 
 async function openDialog({ user = userEvent.setup(), ...opening }: Opening = {}) {
-  const { navigator } = renderWithNavigator(<OpenButton {...opening} />);
+  const { stack } = renderOnPage(<OpenButton {...opening} />);
   await user.click(screen.getByRole('button', { name: 'Open' }));
   const dialog = await screen.findByRole('dialog', { name: 'Code' });
-  const openDialogs = () => navigator.getSnapshot().filter((entry) => entry instanceof DialogRoute).length;
-  const field = within(dialog).getByRole<HTMLTextAreaElement>('textbox', {
-    name: 'Copy & Paste this Azure-Maps-Code to your Website:',
-  });
+  const openDialogs = () => stack.getSnapshot().filter((entry) => entry.kind === 'dialog').length;
+  const field = within(dialog).queryByRole<HTMLTextAreaElement>('textbox', { name: codePrompt })!;
   return { user, dialog, openDialogs, field };
 }
 
@@ -79,36 +76,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('generateCode', () => {
-  const found: GeocodeResult = {
-    kind: 'found',
-    places: [
-      { longitude: 5, latitude: 10, name: 'first' },
-      { longitude: 6, latitude: 11, name: 'second' },
-    ],
-  };
-  it.each<[string, GeocodeResult, number, object, string, string | undefined]>([
-    ['the first place found', found, 0, home, 'first', undefined],
-    ['the match chosen', found, 1, { longitude: 6, latitude: 11 }, 'second', undefined],
-    ['the first place for a choice that is gone', found, 5, home, 'first', undefined],
-    [
-      'the fallback, named by the address, when nothing was found',
-      { kind: 'not-found' },
-      0,
-      fallback,
-      'Rue X',
-      notFound,
-    ],
-    ['the fallback when the search was unavailable', { kind: 'unavailable' }, 0, fallback, 'Rue X', unavailable],
-  ])('makes the code for %s', async (_name, result, chosen, place, placeName, fallbackNote) => {
-    const generated = await generateCode(map, 'Rue X', chosen, async () => result);
-    expect(generated).toEqual({
-      subject: { place: expect.objectContaining(place), placeName, settings: map },
-      fallbackNote,
-    });
-  });
-});
-
 describe('showHtmlCode', () => {
   it('shows the Script code in a read-only monospace field named by its prompt, with no notes for a found place and a key', async () => {
     const { dialog, field, user } = await openDialog();
@@ -116,28 +83,74 @@ describe('showHtmlCode', () => {
     expect(field.readOnly).toBe(true);
     await user.type(field, ' edited');
     expect(field.value).toBe(scriptEmbed(home, map, withKey));
-    expect([within(dialog).queryByText(notFound), within(dialog).queryByText(noKey)]).toEqual([null, null]);
+    expect(within(dialog).queryAllByRole('alert')).toEqual([]);
+    expect(within(dialog).queryByText(noKey)).toBeNull();
     expect(within(dialog).getByRole('radio', { name: 'Script' }).getAttribute('aria-checked')).toBe('true');
+    expect(within(dialog).getByRole('button', { name: 'Copy' })).not.toBeNull();
   });
 
-  it.each([
-    ['the place is the fallback', 'nowhere', withKey, [notFound]],
-    ['the build has no key', 'home', { ...withKey, azureMapsSubscriptionKey: '' }, [noKey]],
-    ['both', 'nowhere', { ...withKey, azureMapsSubscriptionKey: '' }, [noKey, notFound]],
-  ])('says so above the code when %s', async (_name, address, config, notes) => {
-    const { dialog, field } = await openDialog({ address, services: { config } });
+  it.each<[string, AddressLookup, EmbedConfig, string[]]>([
+    ['the address was not found', { state: 'not-found' }, withKey, [defaultPlace]],
+    ['the search was unavailable', { state: 'unavailable' }, withKey, [defaultPlace]],
+    ['the build has no key', found(home), { ...withKey, azureMapsSubscriptionKey: '' }, [noKey]],
+    ['both', { state: 'not-found' }, { ...withKey, azureMapsSubscriptionKey: '' }, [noKey, defaultPlace]],
+  ])('says so above the code when %s', async (_name, lookup, config, notes) => {
+    const { dialog, field } = await openDialog({ address: 'nowhere', lookup, services: { config } });
     const shown = notes.map((note) => within(dialog).getByText(note));
     expect(field.getAttribute('aria-describedby')).toBe(shown.map((note) => note.id).join(' '));
     for (const note of shown)
       expect(note.compareDocumentPosition(field) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    const alerted = notes.includes(defaultPlace);
+    expect(
+      within(dialog)
+        .queryAllByRole('alert')
+        .map((alert) => alert.textContent),
+    ).toEqual(alerted ? [defaultPlace] : []);
+    expect(within(dialog).getByRole('button', { name: alerted ? 'Copy anyway' : 'Copy' })).not.toBeNull();
+    if (alerted) expect(field.value).toBe(scriptEmbed(fallback, map, config));
   });
 
   it('makes the code for the match chosen on the page', async () => {
-    const { field } = await openDialog({
-      chosen: 1,
-      geocode: geocoder({ home: [home, { longitude: 7, latitude: 8 }] }),
-    });
+    const { field } = await openDialog({ lookup: { ...found(home, { longitude: 7, latitude: 8 }), chosen: 1 } });
     expect(field.value).toContain('center: [7.0,8.0]');
+  });
+
+  it('opens at once while the address is looked up, saying so, and shows the code when the answer comes', async () => {
+    let answer: (lookup: AddressLookup) => void = () => {};
+    const lookedUp = new Promise<AddressLookup>((resolve) => (answer = resolve));
+    const { dialog, field } = await openDialog({ lookup: { state: 'looking-up' }, lookedUp });
+    expect(field).toBeNull();
+    expect(within(dialog).getByRole('status').textContent).toBe('Looking up the address…');
+    expect(within(dialog).getByRole<HTMLButtonElement>('button', { name: 'Copy' }).disabled).toBe(true);
+    await act(() => {
+      answer(found({ longitude: 7, latitude: 8 }));
+      return lookedUp;
+    });
+    const code = within(dialog).getByRole<HTMLTextAreaElement>('textbox', { name: codePrompt });
+    expect(code.value).toBe(scriptEmbed({ longitude: 7, latitude: 8 }, map, withKey));
+    expect(within(dialog).queryByRole('status')).toBeNull();
+    expect(within(dialog).getByRole<HTMLButtonElement>('button', { name: 'Copy' }).disabled).toBe(false);
+  });
+
+  it('leaves the credit line out when "Credit link" is switched off, and remembers that', async () => {
+    const { dialog, field, user, openDialogs } = await openDialog();
+    const credit = within(dialog).getByRole('switch', { name: 'Credit link' });
+    expect(credit.getAttribute('aria-checked')).toBe('true');
+    expect(field.value).toContain('Map made with Veltrano');
+    await user.click(credit);
+    expect(field.value).toBe(scriptEmbed(home, map, withKey, { creditLink: false }));
+    await user.click(within(dialog).getByText('Frame'));
+    expect(within(dialog).queryByRole('switch', { name: 'Credit link' })).toBeNull();
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(openDialogs()).toBe(0));
+    await user.click(screen.getByRole('button', { name: 'Open' }));
+    const next = await screen.findByRole('dialog', { name: 'Code' });
+    await waitFor(() =>
+      expect(within(next).getByRole('switch', { name: 'Credit link' }).getAttribute('aria-checked')).toBe('false'),
+    );
+    expect(within(next).getByRole<HTMLTextAreaElement>('textbox', { name: codePrompt }).value).not.toContain(
+      'Map made with Veltrano',
+    );
   });
 
   it('gives a frame of the preview page, titled by the place, when "Frame" is chosen', async () => {
@@ -166,17 +179,24 @@ describe('showHtmlCode', () => {
     expect(within(dialog).queryByText('Not an Azure Maps key')?.textContent ?? null).toBe(problem);
   });
 
-  it('remembers the own key for the next dialog', async () => {
+  it.each([
+    ['a valid key', ownKey, ownKey],
+    ['a valid key made invalid', `${ownKey}{Backspace>12/}`, ''],
+  ])('remembers the own key for the next dialog: %s', async (_case, typing, remembered) => {
     const { dialog, user, openDialogs } = await openDialog();
-    await user.type(within(dialog).getByRole('textbox', { name: 'Your Azure Maps key (optional)' }), ownKey);
+    await user.type(within(dialog).getByRole('textbox', { name: 'Your Azure Maps key (optional)' }), typing);
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(openDialogs()).toBe(0));
     await user.click(screen.getByRole('button', { name: 'Open' }));
     const next = await screen.findByRole('dialog', { name: 'Code' });
-    const field = within(next).getByRole<HTMLTextAreaElement>('textbox', {
-      name: 'Copy & Paste this Azure-Maps-Code to your Website:',
-    });
-    await waitFor(() => expect(field.value).toContain(`subscriptionKey: '${ownKey}'`));
+    // The stored key is read in while the dialog is open.
+    await settle();
+    expect(within(next).getByRole<HTMLInputElement>('textbox', { name: 'Your Azure Maps key (optional)' }).value).toBe(
+      remembered,
+    );
+    expect(within(next).getByRole<HTMLTextAreaElement>('textbox', { name: codePrompt }).value).toContain(
+      `subscriptionKey: '${remembered || 'test-key'}'`,
+    );
   });
 
   it.each([
@@ -247,12 +267,5 @@ describe('showHtmlCode', () => {
     await settle();
     expect(await navigator.clipboard.readText()).toBe('before');
     expect(screen.queryByText(copied)).toBeNull();
-  });
-
-  it('opens one dialog per tap, even for two quick taps', async () => {
-    const user = userEvent.setup();
-    renderWithNavigator(<OpenButton />);
-    await user.dblClick(screen.getByRole('button', { name: 'Open' }));
-    await waitFor(() => expect(screen.getAllByRole('dialog', { name: 'Code', hidden: true })).toHaveLength(2));
   });
 });

@@ -1,29 +1,20 @@
 import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import type { EmbedConfig, EmbedForm } from '../../embed/embed-code';
-import type { MapSettings } from '../../embed/map-settings';
-import { fallbackNote } from '../../geocoding/fallback-note';
-import { getCoordinates, type GeocodeResult } from '../../geocoding/geocode';
 import type { CloseDialog, ViewContext } from '../../navigation/view-context';
 import { systemClipboard, type ClipboardService } from '../../platform/clipboard';
 import { devicePreferences } from '../../platform/preferences';
 import { platformShare, type ShareService } from '../../platform/share';
 import { settings } from '../../settings';
+import { Button } from '../../ui/button';
 import { DialogActions, DialogContent, DialogText, DialogTitle } from '../../ui/modal-dialog';
 import { OutlinedTextField } from '../../ui/outlined-text-field';
 import { RadioButton, RadioGroup } from '../../ui/radio-group';
 import { TextArea } from '../../ui/text-area';
-import { TextButton } from '../../ui/text-button';
-import { lookupOf, shownPlace } from './address-lookup';
-import { CodeDialogState, frameKeyText, shareTitle, type CodeSubject } from './code-dialog-state';
+import { MaterialSwitch } from '../../ui/material-switch';
+import { lookingUpText } from './address-lookup';
+import { CodeDialogState, frameKeyText, shareTitle } from './code-dialog-state';
+import type { CodeRequest } from './code-request';
 import './code-dialog.css';
-
-export type Geocode = (address: string) => Promise<GeocodeResult>;
-
-/** What the code is made for, and the note that says why its place is only the default one. */
-export interface GeneratedCode {
-  subject: CodeSubject;
-  fallbackNote: string | undefined;
-}
 
 export const codeCopiedText = 'Code copied to clipboard';
 const codeCopiedMilliseconds = 4000;
@@ -47,25 +38,26 @@ const appServices = (): CodeDialogServices => ({
 });
 
 interface CodeDialogProps {
-  generated: GeneratedCode;
   state: CodeDialogState;
   services: CodeDialogServices;
   close: CloseDialog<void>;
   context: ViewContext;
 }
 
-function CodeDialog({ generated, state, services, close, context }: CodeDialogProps) {
+function CodeDialog({ state, services, close, context }: CodeDialogProps) {
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const [failure, setFailure] = useState<string | undefined>();
   useEffect(() => void state.load(), [state]);
-  const ids = { prompt: useId(), noKey: useId(), note: useId(), form: useId() };
-  const notes = [snapshot.keyMissing && ids.noKey, generated.fallbackNote !== undefined && ids.note]
+  const ids = { prompt: useId(), noKey: useId(), defaultPlace: useId(), form: useId() };
+  const notes = [snapshot.keyMissing && ids.noKey, snapshot.defaultPlace !== undefined && ids.defaultPlace]
     .filter(Boolean)
     .join(' ');
+  const { code } = snapshot;
   const copy = async () => {
+    if (code === undefined) return;
     try {
       // The field is read-only, so what is copied is what it shows.
-      await services.clipboard.write(snapshot.code);
+      await services.clipboard.write(code);
     } catch {
       setFailure(copyFailedText);
       return;
@@ -76,7 +68,7 @@ function CodeDialog({ generated, state, services, close, context }: CodeDialogPr
   const share = async () => {
     setFailure(undefined);
     try {
-      await services.share.share(snapshot.code, shareTitle);
+      if (code !== undefined) await services.share.share(code, shareTitle);
     } catch {
       setFailure(shareFailedText);
     }
@@ -93,12 +85,19 @@ function CodeDialog({ generated, state, services, close, context }: CodeDialogPr
             {noKeyText}
           </p>
         )}
-        {generated.fallbackNote !== undefined && (
-          <p id={ids.note} className="code-dialog-note">
-            {generated.fallbackNote}
+        {snapshot.defaultPlace !== undefined && (
+          <p id={ids.defaultPlace} role="alert" className="code-dialog-note">
+            {snapshot.defaultPlace}
           </p>
         )}
-        <TextArea value={snapshot.code} rows={10} monospace labelledBy={ids.prompt} describedBy={notes || undefined} />
+        {code === undefined ? (
+          // As tall as the field it stands for, so the dialog keeps its size when the code comes.
+          <p role="status" className="code-dialog-pending">
+            {lookingUpText}
+          </p>
+        ) : (
+          <TextArea value={code} rows={10} monospace labelledBy={ids.prompt} describedBy={notes || undefined} />
+        )}
         {failure !== undefined && (
           <p role="alert" className="code-dialog-note">
             {failure}
@@ -128,6 +127,14 @@ function CodeDialog({ generated, state, services, close, context }: CodeDialogPr
             </p>
           ))}
         </div>
+        {snapshot.form === 'script' && (
+          <div className="code-dialog-options">
+            <span className="code-dialog-label" aria-hidden>
+              Credit link
+            </span>
+            <MaterialSwitch label="Credit link" checked={snapshot.creditLink} onChange={state.setCreditLink} />
+          </div>
+        )}
         <OutlinedTextField
           label="Your Azure Maps key (optional)"
           value={snapshot.ownKey}
@@ -138,51 +145,33 @@ function CodeDialog({ generated, state, services, close, context }: CodeDialogPr
       </DialogContent>
       <DialogActions>
         {snapshot.canShare && (
-          <TextButton textCase="as-written" onClick={() => void share()}>
+          <Button variant="text" textCase="as-written" disabled={code === undefined} onClick={() => void share()}>
             Share
-          </TextButton>
+          </Button>
         )}
-        <TextButton textCase="as-written" onClick={() => close()}>
+        <Button variant="text" textCase="as-written" onClick={() => close()}>
           Cancel
-        </TextButton>
-        <TextButton textCase="as-written" onClick={() => void copy()}>
-          Copy
-        </TextButton>
+        </Button>
+        <Button variant="text" textCase="as-written" disabled={code === undefined} onClick={() => void copy()}>
+          {snapshot.defaultPlace === undefined ? 'Copy' : 'Copy anyway'}
+        </Button>
       </DialogActions>
     </>
   );
 }
 
 /**
- * Makes the embed code for an address, on its match at `chosen`, and opens the
- * "Code" dialog once it is ready; completes then, without waiting for it to close.
+ * Opens the "Code" dialog at once for the screen at the press: with its code
+ * when the address's answer is in, else saying that it is looking the address
+ * up until the answer comes; it does not wait for the dialog to close.
  */
-export async function showHtmlCode(
-  address: string,
+export function showHtmlCode(
+  request: CodeRequest,
   context: ViewContext,
-  mapSettings: MapSettings,
-  chosen = 0,
-  geocode: Geocode = getCoordinates,
   services: CodeDialogServices = appServices(),
-): Promise<void> {
-  const generated = await generateCode(mapSettings, address, chosen, geocode);
-  const state = new CodeDialogState(generated.subject, { ...services, preferences: devicePreferences });
+): void {
+  const state = new CodeDialogState(request, { ...services, preferences: devicePreferences });
   void context.showDialog<void>((close) => (
-    <CodeDialog generated={generated} state={state} services={services} close={close} context={context} />
+    <CodeDialog state={state} services={services} close={close} context={context} />
   ));
-}
-
-/** What the code is for: the address's match at `chosen`, or the default place when none was found. */
-export async function generateCode(
-  mapSettings: MapSettings,
-  address: string,
-  chosen = 0,
-  geocode: Geocode = getCoordinates,
-): Promise<GeneratedCode> {
-  const result = await geocode(address);
-  const place = shownPlace(lookupOf(result, chosen));
-  return {
-    subject: { place, placeName: result.kind === 'found' ? place.name : address, settings: mapSettings },
-    fallbackNote: fallbackNote(result),
-  };
 }

@@ -6,15 +6,26 @@ const Caption = memo(function Caption({ label }: { label: string }) {
   return <span className="control-caption">{label}</span>;
 });
 
-/** A caption above a control, with the control's value beside it where it has one. */
-export function ControlLabel({ children, label, value }: { children: ReactNode; label: string; value?: string }) {
+/** A caption above a control, with a note beside it where there is one. */
+export function ControlLabel({
+  children,
+  label,
+  note,
+  noteId,
+}: {
+  children: ReactNode;
+  label: string;
+  note?: string;
+  /** The note's id, so that the control can point to it. */
+  noteId?: string;
+}) {
   return (
     <div className="control-label">
       <span className="control-caption-row">
         <Caption label={label} />
-        {value !== undefined && (
-          <span className="control-value" aria-hidden>
-            {value}
+        {note !== undefined && (
+          <span id={noteId} className="control-note">
+            {note}
           </span>
         )}
       </span>

@@ -29,6 +29,7 @@ const chooser = (name: string) => screen.getByRole('combobox', { name });
 
 // What the slider shows: its value text (the handed value rounded) and, while held, its indicator.
 const shown = (name: string) => slider(name).getAttribute('aria-valuetext');
+const typed = (name: string) => screen.getByRole<HTMLInputElement>('textbox', { name });
 const slider = (name: string) => screen.getByRole<HTMLInputElement>('slider', { name });
 const indicator = (name: string) =>
   slider(name).parentElement?.querySelector('.discrete-slider-value')?.textContent ?? null;
@@ -37,6 +38,58 @@ const moveTo = (name: string, division: number) =>
   fireEvent.change(slider(name), { target: { value: String(division) } });
 
 describe('ControlsCard', () => {
+  type User = ReturnType<typeof userEvent.setup>;
+  it.each<[string, string, (user: User) => Promise<void>, Partial<MapSettings>[], string, string | null]>([
+    ['Width (px)', '800', (user) => user.keyboard('{Enter}'), [{ width: 800 }], '800', null],
+    ['Width (px)', '800', (user) => user.tab(), [{ width: 800 }], '800', null],
+    ['Width (px)', ' 1080 ', (user) => user.keyboard('{Enter}'), [{ width: 1080 }], '1080', null],
+    ['Width (px)', '612.6', (user) => user.keyboard('{Enter}'), [{ width: 612.6 }], '613', null],
+    ['Height (px)', '240', (user) => user.tab(), [{ height: 240 }], '240', null],
+    ['Width (px)', '239', (user) => user.keyboard('{Enter}'), [], '239', 'Between 240 and 1080'],
+    ['Height (px)', '2000', (user) => user.tab(), [], '2000', 'Between 240 and 1080'],
+    ['Width (px)', '', (user) => user.keyboard('{Enter}'), [], '', 'Between 240 and 1080'],
+    ['Width (px)', 'abc', (user) => user.keyboard('{Enter}'), [], 'abc', 'Between 240 and 1080'],
+    ['Map Zoom', '15', (user) => user.keyboard('{Enter}'), [{ zoom: 15 }], '15', null],
+    ['Map Zoom', '0', (user) => user.tab(), [{ zoom: 0 }], '0', null],
+    ['Map Zoom', '21', (user) => user.keyboard('{Enter}'), [], '21', 'Between 0 and 20'],
+    ['Map Zoom', '-1', (user) => user.tab(), [], '-1', 'Between 0 and 20'],
+  ])('applies %s typed as %j only when it is in range', async (name, text, leave, patches, after, problem) => {
+    const user = userEvent.setup();
+    const onChange = vi.fn<(patch: Partial<MapSettings>) => void>();
+    render(<PageLike onChange={onChange} />);
+    await user.clear(typed(name));
+    if (text !== '') await user.type(typed(name), text);
+    // Nothing is applied while typing.
+    expect(onChange).not.toHaveBeenCalled();
+    await leave(user);
+    expect(onChange.mock.calls.map(([patch]) => patch)).toEqual(patches);
+    expect(typed(name).value).toBe(after);
+    expect(screen.queryByRole('alert')?.textContent ?? null).toBe(problem);
+    expect(typed(name).getAttribute('aria-invalid')).toBe(String(problem !== null));
+  });
+
+  it('shows a value set by the slider in place of a refused one', async () => {
+    const user = userEvent.setup();
+    render(<PageLike onChange={() => {}} />);
+    await user.clear(typed('Width (px)'));
+    await user.type(typed('Width (px)'), '9999{Enter}');
+    expect(screen.getByRole('alert').textContent).toBe('Between 240 and 1080');
+    moveTo('Width (px)', 1080);
+    expect([typed('Width (px)').value, screen.queryByRole('alert')]).toEqual(['1080', null]);
+  });
+
+  it.each([
+    [240, 'drawn at 290 px'],
+    [289, 'drawn at 290 px'],
+    [290, null],
+    [600, null],
+  ])('says under a width of 290 px that the map is drawn at 290: %d', (width, note) => {
+    renderCard({ width });
+    expect(screen.queryByText(/^drawn at/)?.textContent ?? null).toBe(note);
+    if (note !== null)
+      expect(typed('Width (px)').getAttribute('aria-describedby')).toContain(screen.getByText(note).id);
+  });
+
   it('shows the values it is handed', () => {
     renderCard();
     expect(
@@ -49,13 +102,9 @@ describe('ControlsCard', () => {
     expect(
       screen.getAllByRole('group').map((group) => group.querySelector('legend, .controls-legend')?.textContent),
     ).toEqual(['Style', 'Map extras']);
-    // Beside each caption and to assistive technology: the zoom as a number, the sizes with their unit.
+    // To assistive technology: the zoom as a number, the sizes with their unit; in the field beside each slider, the number.
     expect([shown('Map Zoom'), shown('Width (px)'), shown('Height (px)')]).toEqual(['12', '600 px', '390 px']);
-    expect(['12', '600 px', '390 px'].map((value) => screen.getByText(value).className)).toEqual([
-      'control-value',
-      'control-value',
-      'control-value',
-    ]);
+    expect(['Map Zoom', 'Width (px)', 'Height (px)'].map((name) => typed(name).value)).toEqual(['12', '600', '390']);
     // Zoom in 20 whole steps; width and height in 1080 steps over their 840 px, the thumb on the nearest.
     expect(
       [slider('Map Zoom'), slider('Width (px)'), slider('Height (px)')].map((input) => [input.max, input.value]),

@@ -1,6 +1,7 @@
 import { Fieldset } from '@base-ui/react/fieldset';
-import { memo, type ReactNode } from 'react';
+import { memo, useId, type ReactNode } from 'react';
 import {
+  drawnMinWidth,
   labelLanguages,
   mapStyles,
   sizeRange,
@@ -13,8 +14,10 @@ import {
 import { Card } from '../../ui/card';
 import { DiscreteSlider } from '../../ui/discrete-slider';
 import { MaterialSwitch } from '../../ui/material-switch';
+import { NumberField } from '../../ui/number-field';
 import { SelectField, type SelectOption } from '../../ui/select-field';
 import { ControlLabel } from './control-label';
+import { readTypedSetting } from './typed-setting';
 import './controls-card.css';
 
 export interface ControlsCardProps {
@@ -32,6 +35,8 @@ interface SettingSliderProps {
   value: number;
   range: SettingRange;
   valueText: (value: number) => string;
+  /** A line beside the caption about how the value is drawn. */
+  note?: string;
   disabled?: boolean;
   /** What the value reported at a step changes; defined once, so that the slider stays memoised. */
   patch: (value: number) => Partial<MapSettings>;
@@ -44,29 +49,42 @@ const SettingSlider = memo(function SettingSlider({
   value,
   range,
   valueText,
+  note,
   disabled,
   patch,
   onSettingsChange,
 }: SettingSliderProps) {
+  const noteId = useId();
   return (
     <div className="controls-slider">
-      <ControlLabel label={label} value={valueText(value)}>
-        <DiscreteSlider
-          label={label}
-          value={value}
-          min={range.min}
-          max={range.max}
-          divisions={range.divisions}
-          format={numberText}
-          valueText={valueText}
-          disabled={disabled}
-          onChange={(reported) => onSettingsChange(patch(reported))}
-        />
+      <ControlLabel label={label} note={note} noteId={noteId}>
+        <div className="controls-slider-row">
+          <DiscreteSlider
+            label={label}
+            value={value}
+            min={range.min}
+            max={range.max}
+            divisions={range.divisions}
+            format={numberText}
+            valueText={valueText}
+            disabled={disabled}
+            onChange={(reported) => onSettingsChange(patch(reported))}
+          />
+          <NumberField
+            label={label}
+            value={value}
+            read={(text) => readTypedSetting(text, range)}
+            onCommit={(typed) => onSettingsChange(patch(typed))}
+            disabled={disabled}
+            describedBy={note === undefined ? undefined : noteId}
+          />
+        </div>
       </ControlLabel>
     </div>
   );
 });
 
+// The whole row, caption included, is the switch's touch area: a tap on the caption toggles it.
 const SettingSwitch = memo(function SettingSwitch({
   label,
   checked,
@@ -79,11 +97,10 @@ const SettingSwitch = memo(function SettingSwitch({
   onSettingsChange: (patch: Partial<MapSettings>) => void;
 }) {
   return (
-    <div className="controls-switch">
-      <ControlLabel label={label}>
-        <MaterialSwitch label={label} checked={checked} onChange={(value) => onSettingsChange(patch(value))} />
-      </ControlLabel>
-    </div>
+    <label className="controls-switch">
+      <span className="control-caption">{label}</span>
+      <MaterialSwitch label={label} checked={checked} onChange={(value) => onSettingsChange(patch(value))} />
+    </label>
   );
 });
 
@@ -184,6 +201,7 @@ export const ControlsCard = memo(function ControlsCard({ settings, onSettingsCha
             value={settings.width}
             range={sizeRange}
             valueText={pixelsText}
+            note={!settings.fullWidth && settings.width < drawnMinWidth ? `drawn at ${drawnMinWidth} px` : undefined}
             disabled={settings.fullWidth}
             patch={widthPatch}
             onSettingsChange={onSettingsChange}

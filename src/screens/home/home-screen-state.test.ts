@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreviewFrameController } from '../../ui/preview-frame-controller';
 import type { GeocodeResult } from '../../geocoding/geocode';
 import { lookupOf } from './address-lookup';
+import type { CodeRequest } from './code-request';
 import { defaultMapSettings, type MapSettings } from '../../embed/map-settings';
 import { HomeScreenState } from './home-screen-state';
 
@@ -21,18 +22,39 @@ const at = (longitude: number, latitude: number, name = ''): GeocodeResult => ({
   places: [{ longitude, latitude, name }],
 });
 
-function makeState(geocode: (address: string) => Promise<GeocodeResult> = () => Promise.resolve(usf)) {
+const springfield: GeocodeResult = {
+  kind: 'found',
+  places: [
+    { longitude: -89.65, latitude: 39.8, name: 'Springfield, Illinois' },
+    { longitude: -72.59, latitude: 42.1, name: 'Springfield, Massachusetts' },
+    { longitude: -93.3, latitude: 37.2, name: 'Springfield, Missouri' },
+  ],
+};
+
+function makeState(
+  geocode: (address: string, signal: AbortSignal) => Promise<GeocodeResult> = () => Promise.resolve(usf),
+) {
   const webView = new RecordingPreviewFrame();
   const asked: string[] = [];
   const state = new HomeScreenState({
     previewBaseUrl: base,
     previewFrame: webView,
-    geocode: (address) => {
+    geocode: (address, signal) => {
       asked.push(address);
-      return geocode(address);
+      return geocode(address, signal);
     },
   });
   return { state, webView, asked };
+}
+
+/** Presses GET HTML-CODE: what the dialog was handed. */
+function getHtmlCode(state: HomeScreenState): CodeRequest[] {
+  const requests: CodeRequest[] = [];
+  state.onGetHtmlCode((request) => {
+    requests.push(request);
+    return Promise.resolve();
+  });
+  return requests;
 }
 
 describe('HomeScreenState preview refresh', () => {
@@ -68,6 +90,27 @@ describe('HomeScreenState preview refresh', () => {
     ]);
   });
 
+  it('keeps the preview and the status on the shown place while the address is cleared, until one is typed', async () => {
+    const { state, webView, asked } = makeState((address) =>
+      Promise.resolve(address === 'paris' ? at(2.35, 48.86, 'Paris') : usf),
+    );
+    state.start();
+    await vi.advanceTimersByTimeAsync(500);
+    state.clearAddress();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([state.getSnapshot().address, webView.loads.length]).toEqual(['', 1]);
+    expect(state.getSnapshot().lookup).toMatchObject({ state: 'found', places: [usfPlace] });
+    // A setting changed meanwhile still shows at the place on screen.
+    state.updateSettings({ zoom: 5 });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(asked).toEqual(['university of san francisco', 'university of san francisco']);
+    expect(webView.loads[1]).toContain('zoom=5&ic=road&s=-122.4514401,37.7793266');
+    state.setAddress('paris');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(asked.at(-1)).toBe('paris');
+    expect(webView.loads.at(-1)).toContain('s=2.35,48.86');
+  });
+
   it('reads the settings when the coordinates arrive, then refreshes again', async () => {
     let answer: (result: GeocodeResult) => void = () => {};
     const { state, webView } = makeState(() => new Promise<GeocodeResult>((resolve) => (answer = resolve)));
@@ -96,24 +139,31 @@ describe('HomeScreenState preview refresh', () => {
     expect(webView.loads).toEqual([`${base}/map2.html?width=600&height=390&zoom=4&ic=road&s=1.5,2.5`]);
   });
 
-  it('aborts the older geocoding when a newer refresh starts, and the pending one at disposal', async () => {
+  it('withdraws the older geocoding only after a newer refresh has asked again, and the pending one at disposal', async () => {
+    // In the app's client, a search asked again before it is withdrawn goes on; one for another address ends.
+    const events: string[] = [];
     const signals: AbortSignal[] = [];
-    const webView = new RecordingPreviewFrame();
-    const state = new HomeScreenState({
-      previewBaseUrl: base,
-      previewFrame: webView,
-      geocode: (_address, signal) => {
-        signals.push(signal);
-        return new Promise<GeocodeResult>(() => {});
-      },
+    const { state } = makeState((address, signal) => {
+      const search = signals.push(signal);
+      events.push(`ask ${search}: ${address}`);
+      signal.addEventListener('abort', () => events.push(`withdraw ${search}`));
+      return new Promise<GeocodeResult>(() => {});
     });
     state.updateSettings({ zoom: 3 });
     await vi.advanceTimersByTimeAsync(500);
     state.updateSettings({ zoom: 4 });
     await vi.advanceTimersByTimeAsync(500);
-    expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
+    state.setAddress('eiffel tower');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(events).toEqual([
+      'ask 1: university of san francisco',
+      'ask 2: university of san francisco',
+      'withdraw 1',
+      'ask 3: eiffel tower',
+      'withdraw 2',
+    ]);
     state.dispose();
-    expect(signals[1].aborted).toBe(true);
+    expect(signals[2].aborted).toBe(true);
   });
 
   it.each([
@@ -174,15 +224,6 @@ describe('HomeScreenState preview refresh', () => {
   });
 
   describe('with several matches', () => {
-    const springfield: GeocodeResult = {
-      kind: 'found',
-      places: [
-        { longitude: -89.65, latitude: 39.8, name: 'Springfield, Illinois' },
-        { longitude: -72.59, latitude: 42.1, name: 'Springfield, Massachusetts' },
-        { longitude: -93.3, latitude: 37.2, name: 'Springfield, Missouri' },
-      ],
-    };
-
     it('moves the preview to the chosen match at once, without a new search, and the code follows it', async () => {
       const { state, webView, asked } = makeState(() => Promise.resolve(springfield));
       state.start();
@@ -191,9 +232,8 @@ describe('HomeScreenState preview refresh', () => {
       expect(state.getSnapshot().lookup).toEqual({ state: 'found', places: springfield.places, chosen: 2 });
       expect(webView.loads.at(-1)).toMatch(/&s=-93\.3,37\.2$/);
       expect(asked).toHaveLength(1);
-      const shown = vi.fn(async () => {});
-      state.onGetHtmlCode(shown);
-      expect(shown).toHaveBeenCalledWith('university of san francisco', state.getSnapshot().settings, 2);
+      const requests = getHtmlCode(state);
+      expect(requests[0].lookup).toEqual({ state: 'found', places: springfield.places, chosen: 2 });
       // A later refresh for the same address keeps the choice.
       state.updateSettings({ zoom: 14 });
       await vi.advanceTimersByTimeAsync(500);
@@ -297,5 +337,84 @@ describe('HomeScreenState preview refresh', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(asked).toEqual([]);
     expect(webView.loads).toEqual([]);
+  });
+});
+
+describe('HomeScreenState GET HTML-CODE', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('hands the dialog the address, the match chosen and the settings on screen at the press, with no new search', async () => {
+    const { state, asked } = makeState(() => Promise.resolve(springfield));
+    state.start();
+    await vi.advanceTimersByTimeAsync(500);
+    state.onPlaceChosen(1);
+    state.updateSettings({ style: 'satellite', zoom: 15 });
+    const searches = asked.length;
+    const requests = getHtmlCode(state);
+    expect(requests).toEqual([
+      {
+        address: 'university of san francisco',
+        settings: { ...state.getSnapshot().settings, zoom: 15, style: 'satellite' },
+        lookup: { state: 'found', places: springfield.places, chosen: 1 },
+        lookedUp: expect.any(Promise) as unknown,
+      },
+    ]);
+    expect(await requests[0].lookedUp).toBe(requests[0].lookup);
+    expect(asked).toHaveLength(searches);
+  });
+
+  it('with nothing changed still refreshes the preview 500 ms later', async () => {
+    const { state, webView } = makeState();
+    state.start();
+    await vi.advanceTimersByTimeAsync(500);
+    getHtmlCode(state);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(webView.loads).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(webView.loads).toEqual([webView.loads[0], webView.loads[0]]);
+  });
+
+  it('pressed while a new address with several matches is looked up, opens on its first match, from the search under way', async () => {
+    const springfieldToo: GeocodeResult = {
+      kind: 'found',
+      places: [
+        { longitude: 10.5, latitude: 50.5, name: 'Springfield Road' },
+        { longitude: 11.5, latitude: 51.5, name: 'Springfield Lane' },
+        { longitude: 12.5, latitude: 52.5, name: 'Springfield Close' },
+      ],
+    };
+    const searches: { address: string; signal: AbortSignal; answer: (result: GeocodeResult) => void }[] = [];
+    const { state } = makeState(
+      (address, signal) => new Promise<GeocodeResult>((answer) => searches.push({ address, signal, answer })),
+    );
+    state.setAddress('springfield');
+    await vi.advanceTimersByTimeAsync(500);
+    searches[0].answer(springfield);
+    await vi.advanceTimersByTimeAsync(0);
+    state.onPlaceChosen(2);
+    state.setAddress('springfield road');
+    await vi.advanceTimersByTimeAsync(500);
+    const [request] = getHtmlCode(state);
+    expect(request.lookup).toEqual({ state: 'looking-up' });
+    // The refresh that GET schedules asks for the address before it withdraws the search under way.
+    await vi.advanceTimersByTimeAsync(500);
+    expect(searches.map(({ address }) => address)).toEqual(['springfield', 'springfield road', 'springfield road']);
+    for (const search of searches.slice(1)) search.answer(springfieldToo);
+    expect(await request.lookedUp).toEqual({ state: 'found', places: springfieldToo.places, chosen: 0 });
+  });
+
+  it.each<[string, GeocodeResult]>([
+    ['not found', { kind: 'not-found' }],
+    ['unavailable', { kind: 'unavailable' }],
+  ])('pressed before an answer that is %s, hands on that answer', async (_case, result) => {
+    let answer: (result: GeocodeResult) => void = () => {};
+    const { state } = makeState(() => new Promise<GeocodeResult>((resolve) => (answer = resolve)));
+    state.start();
+    const [request] = getHtmlCode(state);
+    expect(request.lookup).toEqual({ state: 'looking-up' });
+    await vi.advanceTimersByTimeAsync(500);
+    answer(result);
+    expect(await request.lookedUp).toEqual({ state: result.kind });
   });
 });

@@ -8,6 +8,7 @@ import { getCoordinates, type GeocodeResult } from '../../geocoding/geocode';
 import { defaultMapSettings, sameSettings, updatedSettings, type MapSettings } from '../../embed/map-settings';
 import { previewUrl } from '../../embed/preview-url';
 import { lookupOf, shownPlace, type AddressLookup } from './address-lookup';
+import type { CodeRequest } from './code-request';
 
 /** What the home page's view reads; a new object after every change. */
 export interface HomeScreenSnapshot {
@@ -20,11 +21,8 @@ export interface HomeScreenSnapshot {
   readonly lookup: AddressLookup;
 }
 
-/**
- * Opens the code dialog for an address and settings, on the match at `chosen`
- * among those the address gives; the view binds it to its place.
- */
-export type ShowHtmlCode = (address: string, settings: MapSettings, chosen: number) => Promise<void>;
+/** Opens the code dialog for the screen at the press; the view binds it to its place. */
+export type ShowHtmlCode = (request: CodeRequest) => Promise<void>;
 
 export interface HomeScreenDependencies {
   previewBaseUrl: string;
@@ -52,6 +50,8 @@ export class HomeScreenState {
   #topBannerAd: BannerAd | undefined;
   #bottomBannerAd: BannerAd | undefined;
   #address = initialAddress;
+  // Emptied by the clear button, and nothing typed since.
+  #cleared = false;
   #settings: MapSettings = defaultMapSettings;
   #isTopBannerLoaded = false;
   #isBottomBannerLoaded = false;
@@ -63,6 +63,8 @@ export class HomeScreenState {
   // Only the newest refresh may load: an older answer that arrives late is dropped.
   #refreshCount = 0;
   #geocoding: AbortController | undefined;
+  // Code dialogs opened before their address's answer came, told when it comes.
+  #waitingForAnswer: { readonly address: string; readonly tell: (lookup: AddressLookup) => void }[] = [];
   #disposed = false;
 
   constructor(dependencies: HomeScreenDependencies) {
@@ -132,7 +134,19 @@ export class HomeScreenState {
   setAddress = (text: string): void => {
     this.setState(() => {
       this.#address = text;
+      this.#cleared = false;
       this.#generateUrl();
+    });
+  };
+
+  /**
+   * Empties the address field from its clear button: the preview and the
+   * status line keep the last place until a new address is typed.
+   */
+  clearAddress = (): void => {
+    this.setState(() => {
+      this.#address = '';
+      this.#cleared = true;
     });
   };
 
@@ -147,13 +161,21 @@ export class HomeScreenState {
     this.#loadPreview();
   };
 
-  /** GET HTML-CODE: refresh the preview and open the code for the current values. */
+  /**
+   * GET HTML-CODE: refresh the preview and open the code for the address,
+   * match and settings on screen now, from the answer the screen has or, when
+   * it is not in yet, from the search under way.
+   */
   onGetHtmlCode = (showHtmlCode: ShowHtmlCode): void => {
-    this.setState(() => {
-      this.#generateUrl();
-      const answered = this.#answer?.address === this.#address;
-      void showHtmlCode(this.#address, this.#settings, answered ? this.#chosen : 0);
-    });
+    const address = this.#address;
+    const settings = this.#settings;
+    const lookup = this.#lookup();
+    const lookedUp =
+      lookup.state === 'looking-up'
+        ? new Promise<AddressLookup>((tell) => this.#waitingForAnswer.push({ address, tell }))
+        : Promise.resolve(lookup);
+    this.setState(() => this.#generateUrl());
+    void showHtmlCode({ address, settings, lookup, lookedUp });
   };
 
   #createBottomBannerAd(): void {
@@ -191,12 +213,17 @@ export class HomeScreenState {
   async #refresh(): Promise<void> {
     const refresh = ++this.#refreshCount;
     // The older refresh's answer would be dropped: its request is withdrawn, sent or not, and frees its connection.
-    this.#geocoding?.abort();
+    const older = this.#geocoding;
     const geocoding = new AbortController();
     this.#geocoding = geocoding;
-    const address = this.#address;
-    const result = await this.#geocode(address, geocoding.signal);
+    // A refresh for the settings while the field is cleared stays at the shown place.
+    const address = this.#cleared ? (this.#answer?.address ?? '') : this.#address;
+    const answer = this.#geocode(address, geocoding.signal);
+    // Withdrawn only now, so that a search for the same address goes on for this refresh, not asked again.
+    older?.abort();
+    const result = await answer;
     if (this.#disposed || refresh !== this.#refreshCount) return;
+    this.#tellWaiting(address, result);
     const previous = this.#answer;
     // The same outcome again changes nothing the view shows, so it renders nothing.
     if (previous?.address !== address || !sameResult(result, previous.result)) {
@@ -209,6 +236,13 @@ export class HomeScreenState {
     this.#loadPreview();
   }
 
+  // A dialog opened before the answer shows the address's first match, as the screen now does.
+  #tellWaiting(address: string, result: GeocodeResult): void {
+    const told = this.#waitingForAnswer.filter((waiting) => waiting.address === address);
+    this.#waitingForAnswer = this.#waitingForAnswer.filter((waiting) => waiting.address !== address);
+    for (const waiting of told) waiting.tell(lookupOf(result));
+  }
+
   // Settings are read now, so a change made during the search is already shown.
   #loadPreview(): void {
     const url = previewUrl(this.#previewBaseUrl, shownPlace(this.#snapshot.lookup), this.#settings);
@@ -219,7 +253,7 @@ export class HomeScreenState {
 
   #lookup(): AddressLookup {
     const answer = this.#answer;
-    if (answer === undefined || answer.address !== this.#address) return { state: 'looking-up' };
+    if (answer === undefined || (answer.address !== this.#address && !this.#cleared)) return { state: 'looking-up' };
     return lookupOf(answer.result, this.#chosen);
   }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useSystemOverlayStyle } from '../../platform/status-bar';
-import { KeyboardClosable } from '../../ui/keyboard-closable';
+import { useStatusBarStyle } from '../../platform/status-bar';
+import { BlurOnBackgroundTap } from '../../ui/blur-on-background-tap';
 import { TopBar } from '../../ui/top-bar';
 import { primaryColor } from '../../ui/tokens';
 import { useViewContext } from '../../navigation/view-context';
@@ -73,6 +73,7 @@ function HomeAddressCard({ state, onGetHtmlCode }: StateProps & { onGetHtmlCode:
       onGetHtmlCode={onGetHtmlCode}
       lookup={useSnapshotOf(state, selectLookup)}
       onPlaceChosen={state.onPlaceChosen}
+      onAddressClear={state.clearAddress}
     />
   );
 }
@@ -96,15 +97,12 @@ export function HomeScreen() {
   );
   useStateLifecycle(state);
   const context = useViewContext();
-  useSystemOverlayStyle('light', primaryColor);
+  useStatusBarStyle('light', primaryColor);
 
   // The first screen does not need the dialog's code; it loads once the page is idle.
   useEffect(() => whenIdle(() => void loadCodeDialog()), []);
   const onGetHtmlCode = useCallback(
-    () =>
-      state.onGetHtmlCode((address, settings, chosen) =>
-        loadCodeDialog().then(({ showHtmlCode }) => showHtmlCode(address, context, settings, chosen)),
-      ),
+    () => state.onGetHtmlCode((request) => loadCodeDialog().then(({ showHtmlCode }) => showHtmlCode(request, context))),
     [state, context],
   );
   const drawer = useDrawerController();
@@ -113,19 +111,25 @@ export function HomeScreen() {
     <div className="home-page">
       <div className="home-safe-area">
         <div className="home-body">
-          <KeyboardClosable>
+          <BlurOnBackgroundTap>
             <div className="home-content">
               <TopBar title="Veltrano" actionLabel="Menu" iconPath={menuIcon} onAction={() => drawer.open()} />
               <main className="home-main">
-                <TopBannerSlot state={state} />
-                <div className="home-controls">
-                  <HomeAddressCard state={state} onGetHtmlCode={onGetHtmlCode} />
-                  <HomeControlsCard state={state} />
+                {/* On a wide screen a column beside the preview; on a phone its pieces
+                    stand in the page's one column, the preview after the address. */}
+                <div className="home-column">
+                  <TopBannerSlot state={state} />
+                  <div className="home-address">
+                    <HomeAddressCard state={state} onGetHtmlCode={onGetHtmlCode} />
+                  </div>
+                  <div className="home-settings">
+                    <HomeControlsCard state={state} />
+                  </div>
                 </div>
                 <HomePreview state={state} />
               </main>
             </div>
-          </KeyboardClosable>
+          </BlurOnBackgroundTap>
         </div>
       </div>
       <AppDrawer controller={drawer} />

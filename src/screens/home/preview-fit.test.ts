@@ -18,6 +18,7 @@ describe('previewFit', () => {
       320,
       { width: 1080, height: 1080, scale: 320 / 1080, caption: 'Preview at 29%' },
     ],
+    ['a map narrower than the code ever draws it', { width: 240 }, 412, { width: 290, scale: 1, caption: undefined }],
     ['a map a pixel too wide', { width: 1080 }, 1079, { width: 1080, scale: 1079 / 1080, caption: 'Preview at 99%' }],
     [
       'a full-width map',
@@ -27,5 +28,15 @@ describe('previewFit', () => {
     ],
   ])('lays out %s', (_case, change, room, fit) => {
     expect(previewFit({ ...defaultMapSettings, ...change }, room)).toMatchObject(fit);
+  });
+
+  it.each([
+    ['a map that fits both ways', { width: 600, height: 390 }, [800, 700], 1],
+    ['a map too tall for the room', { width: 600, height: 1080 }, [800, 540], 0.5],
+    ['a map too wide and too tall, the height the tighter', { width: 1080, height: 1080 }, [900, 600], 600 / 1080],
+    ['a map too wide and too tall, the width the tighter', { width: 1080, height: 1080 }, [540, 900], 0.5],
+    ['a room not yet measured', { width: 600, height: 390 }, [0, 0], 1],
+  ])('beside the controls, lays out %s', (_case, change, [width, height], scale) => {
+    expect(previewFit({ ...defaultMapSettings, ...change }, width, height).scale).toBeCloseTo(scale, 6);
   });
 });

@@ -1,4 +1,4 @@
-import type { MapSettings } from '../../embed/map-settings';
+import { drawnMinWidth, type MapSettings } from '../../embed/map-settings';
 
 /** How the preview frame is laid out: the map at its chosen size, scaled down to the room there is. */
 export interface PreviewFit {
@@ -11,11 +11,17 @@ export interface PreviewFit {
   readonly caption: string | undefined;
 }
 
-/** The fit of the map into `roomWidth` pixels; a full-width map takes that room itself. */
-export function previewFit(settings: MapSettings, roomWidth: number): PreviewFit {
+/**
+ * The fit of the map into `roomWidth` by `roomHeight` pixels (a page that
+ * scrolls has room of any height); a full-width map takes the room's width itself.
+ */
+export function previewFit(settings: MapSettings, roomWidth: number, roomHeight = Infinity): PreviewFit {
   const height = settings.height;
-  const width = settings.fullWidth ? roomWidth : settings.width;
-  const scale = width > roomWidth && roomWidth > 0 ? roomWidth / width : 1;
+  // The pasted code draws no map narrower than drawnMinWidth; nor does the preview.
+  const width = settings.fullWidth ? roomWidth : Math.max(settings.width, drawnMinWidth);
+  const byWidth = width > roomWidth && roomWidth > 0 ? roomWidth / width : 1;
+  const byHeight = height > roomHeight && roomHeight > 0 ? roomHeight / height : 1;
+  const scale = Math.min(byWidth, byHeight);
   // Rounded down, so that a frame scaled even a little never reads 100 %.
   const caption = scale < 1 ? `Preview at ${Math.floor(scale * 100)}%` : undefined;
   return { width, height, scale, caption };

@@ -1,15 +1,14 @@
 import { useEffect } from 'react';
 import { queryAppVersion } from '../../../platform/app-info';
-import { useSystemOverlayStyle } from '../../../platform/status-bar';
+import { useStatusBarStyle } from '../../../platform/status-bar';
 import { currentStore, openStoreListing } from '../../../platform/store';
+import { Button } from '../../../ui/button';
 import { launcherIconUrl } from '../../../ui/launcher-icon';
-import { ListButton } from '../../../ui/list-button';
 import { DialogActions, DialogContent, DialogText, DialogTitle } from '../../../ui/modal-dialog';
 import { SideDrawer } from '../../../ui/side-drawer';
-import { TextButton } from '../../../ui/text-button';
 import { primaryColor } from '../../../ui/tokens';
-import { AboutGeneratorRoute } from '../../../navigation/app-router';
-import { prefetchDialogs, useNavigator } from '../../../navigation/navigator-view';
+import { AboutGeneratorRoute } from '../../../navigation/routes';
+import { prefetchDialogs, useNavigation } from '../../../navigation/stack-view';
 import { useViewContext, type ViewContext } from '../../../navigation/view-context';
 import type { DrawerController } from './drawer-controller';
 import { RatingDialog } from './rating-dialog';
@@ -22,39 +21,43 @@ function ratingText(storeName: string): string {
 /** The drawer itself: the about page, the app version and the store rating. */
 export function AppDrawerPanel({ controller }: { controller: DrawerController }) {
   const context = useViewContext();
-  const navigator = useNavigator();
+  const navigation = useNavigation();
   const rating = ratingText(currentStore().name);
-  useSystemOverlayStyle('dark', primaryColor, controller.isOpen);
+  useStatusBarStyle('dark', primaryColor, controller.isOpen);
   // Two of the three entries open a dialog.
   useEffect(prefetchDialogs, []);
 
   return (
     <SideDrawer open={controller.isOpen} onOpen={controller.open} onDismiss={controller.dismiss} label="Menu">
       <nav aria-label="App drawer" className="app-drawer">
-        <img className="app-drawer-picture" src={launcherIconUrl} alt="" />
+        <img className="app-drawer-picture" src={launcherIconUrl} alt="" loading="lazy" />
         <ul className="app-drawer-entries">
           <li>
-            <ListButton
+            <Button
+              variant="list"
               onClick={() => {
                 controller.close();
-                navigator.navigate(AboutGeneratorRoute);
+                navigation.navigate(AboutGeneratorRoute);
               }}
             >
               About Generator
-            </ListButton>
+            </Button>
           </li>
           <li>
-            <ListButton onClick={() => void showAppVersion(context)}>App version</ListButton>
+            <Button variant="list" onClick={() => void showAppVersion(context)}>
+              App version
+            </Button>
           </li>
           <li>
-            <ListButton
+            <Button
+              variant="list"
               onClick={() => {
                 controller.close();
                 rateApp(context, rating);
               }}
             >
               {rating}
-            </ListButton>
+            </Button>
           </li>
         </ul>
       </nav>
@@ -71,7 +74,9 @@ async function showAppVersion(context: ViewContext): Promise<void> {
         <DialogText>{`Build ${version}-${build}`}</DialogText>
       </DialogContent>
       <DialogActions>
-        <TextButton onClick={() => close()}>Ok</TextButton>
+        <Button variant="text" onClick={() => close()}>
+          Ok
+        </Button>
       </DialogActions>
     </>
   ));

@@ -2,8 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithNavigator } from '../../../test-support/render-with-navigator';
-import { DialogRoute, PageRoute } from '../../../navigation/route';
+import { renderOnPage } from '../../../test-support/render-on-page';
 import { AppDrawer } from './app-drawer';
 import { useDrawerController } from './drawer-controller';
 
@@ -18,7 +17,7 @@ function PageWithDrawer() {
 }
 
 async function openDrawer() {
-  const rendered = renderWithNavigator(<PageWithDrawer />);
+  const rendered = renderOnPage(<PageWithDrawer />);
   await userEvent.click(screen.getByRole('button', { name: 'Menu' }));
   return { ...rendered, drawer: await screen.findByRole('navigation', { name: 'App drawer' }) };
 }
@@ -75,13 +74,13 @@ describe('AppDrawer', () => {
   });
 
   it('closes on the back action before anything else', async () => {
-    const { navigator, drawer } = await openDrawer();
+    const { stack, drawer } = await openDrawer();
     act(() => {
-      expect(navigator.back()).toBe(true);
+      expect(stack.back()).toBe(true);
     });
     await waitFor(() => expect(screen.queryByRole('navigation', { name: 'App drawer' })).toBeNull());
     expect(drawer.isConnected).toBe(true);
-    expect(navigator.back()).toBe(false);
+    expect(stack.back()).toBe(false);
   });
 
   it('shows the version alert over the open drawer, which stays open after "Ok"', async () => {
@@ -103,7 +102,7 @@ describe('AppDrawer', () => {
     const submit = (dialog: HTMLElement) => within(dialog).getByRole('button', { name: 'Submit' }) as HTMLButtonElement;
 
     it('opens with its texts and five stars, after closing the drawer', async () => {
-      const { dialog, navigator } = await openRating();
+      const { dialog, stack } = await openRating();
       expect(within(dialog).getByRole('heading', { name: 'Rate Us in the Google Play' })).toBeTruthy();
       expect(within(dialog).getByText('Select Number of Stars 1 - 5 to Rate This App')).toBeTruthy();
       expect(
@@ -112,7 +111,7 @@ describe('AppDrawer', () => {
       expect(checkedStars(dialog)).toEqual(['5 Stars']);
       expect(submit(dialog).disabled).toBe(false);
       expect(within(dialog).getByRole('textbox', { name: 'Any comments?' }).tagName).toBe('TEXTAREA');
-      expect(navigator.getSnapshot()).toEqual([expect.any(PageRoute), expect.any(DialogRoute)]);
+      expect(stack.getSnapshot().map((entry) => entry.kind)).toEqual(['page', 'dialog']);
     });
 
     it('disables "Submit" at zero stars', async () => {

@@ -3,7 +3,7 @@ import { launcherIconUrl } from '../../../ui/launcher-icon';
 import { DialogActions, DialogContent, DialogText, DialogTitle } from '../../../ui/modal-dialog';
 import { StarRating } from '../../../ui/star-rating';
 import { TextArea } from '../../../ui/text-area';
-import { TextButton } from '../../../ui/text-button';
+import { Button } from '../../../ui/button';
 import './rating-dialog.css';
 
 export interface RatingDialogProps {
@@ -37,7 +37,8 @@ export function RatingDialog({ title, onSubmit, close }: RatingDialogProps) {
         />
       </DialogContent>
       <DialogActions className="rating-dialog-actions">
-        <TextButton
+        <Button
+          variant="text"
           prominent
           disabled={rating <= 0}
           onClick={() => {
@@ -46,7 +47,7 @@ export function RatingDialog({ title, onSubmit, close }: RatingDialogProps) {
           }}
         >
           Submit
-        </TextButton>
+        </Button>
       </DialogActions>
     </>
   );
