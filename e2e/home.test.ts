@@ -84,6 +84,8 @@ describe('home page in the production build', () => {
 
     before = app.previewLoads().length;
     const height = page.getByRole('slider', { name: 'Height (px)' });
+    // Below the style choices, under a phone's fold.
+    await height.scrollIntoViewIfNeeded();
     const track = (await height.boundingBox())!;
     await inOneBurst(page, async () => {
       await page.mouse.move(track.x + track.width / 2, track.y + track.height / 2);
@@ -180,7 +182,8 @@ describe('home page in the production build', () => {
   it('opens at once for the imagery and address just changed, looking the address up, then shows their code', async () => {
     const { page } = await openHome();
     await app.nominatim.answer('eiffel tower', { body: geoJson([2.2945, 48.8584]), delayMs: slowAnswerMs });
-    await page.getByRole('switch', { name: 'Satellite' }).click();
+    await page.getByRole('combobox', { name: 'Map style' }).click();
+    await page.getByRole('option', { name: 'Satellite', exact: true }).click();
     await page.getByRole('textbox', { name: 'Enter your Address' }).fill('eiffel tower');
     await getCode(page);
     const dialog = codeDialogs(page);
