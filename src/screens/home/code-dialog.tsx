@@ -128,8 +128,15 @@ function CodeDialog({ state, services, close, context }: CodeDialogProps) {
             <RadioButton value="frame" disabled={snapshot.frameUnavailable !== undefined}>
               Frame
             </RadioButton>
+            <RadioButton value="image">Image</RadioButton>
+            <RadioButton value="markdown">Markdown</RadioButton>
           </RadioGroup>
           {snapshot.frameUnavailable !== undefined && <p className="code-dialog-hint">{snapshot.frameUnavailable}</p>}
+          {snapshot.formNotes.map((note) => (
+            <p key={note} className="code-dialog-hint">
+              {note}
+            </p>
+          ))}
         </div>
         {snapshot.form === 'script' && (
           // The caption is part of the switch's touch area: a tap on it toggles the switch.
