@@ -23,10 +23,11 @@ export default defineConfig((env) =>
             environment: 'node',
             include: ['e2e/**/*.test.ts'],
             globalSetup: ['e2e/global-setup.ts'],
-            testTimeout: 60_000,
+            // Guards against a hang: on a machine running two suites and more, a long test takes minutes.
+            testTimeout: 120_000,
             hookTimeout: 120_000,
             // A poll waits for a state, which a loaded machine reaches later; no test's promise is a poll's time-out.
-            expect: { poll: { timeout: 5000 } },
+            expect: { poll: { timeout: 15_000 } },
             fileParallelism: true,
           },
         },

@@ -371,9 +371,9 @@ describe('the Script code pasted into a site page, with the real Azure Maps SDK'
     expect(before).toEqual(expected(before.room));
     // The window narrows, and then only the map's container, as a site's column does.
     await page.setViewportSize({ width: 500, height: 700 });
-    await expect.poll(sizes, { timeout: 5000 }).toEqual(expected(before.room - 400));
+    await expect.poll(sizes, { timeout: 15_000 }).toEqual(expected(before.room - 400));
     await page.evaluate(() => document.querySelector('main')!.setAttribute('style', 'width:320px'));
-    await expect.poll(sizes, { timeout: 5000 }).toEqual(expected(320));
+    await expect.poll(sizes, { timeout: 15_000 }).toEqual(expected(320));
   });
 });
 

@@ -19,7 +19,7 @@ describe('superseded searches against a slow geocoder', () => {
   it('close their connections, so the current address reaches the server before any held answer could free one', async () => {
     const { page } = await app.open();
     const field = page.getByRole('textbox', { name: 'Enter your Address' });
-    await expect.poll(() => slow.requests().length, { timeout: 5000 }).toBe(1);
+    await expect.poll(() => slow.requests().length, { timeout: 15_000 }).toBe(1);
     // More superseded requests than the six connections a browser keeps per host.
     const addresses = Array.from({ length: 8 }, (_, index) => `slow street ${index + 1}`);
     for (const address of addresses) {
@@ -38,7 +38,7 @@ describe('superseded searches against a slow geocoder', () => {
     expect(superseded.map((request) => request.q)).toEqual(['university of san francisco', ...addresses.slice(0, -1)]);
     await expect
       .poll(() => superseded.filter((request) => request.closedAt === undefined).map((request) => request.q), {
-        timeout: 5000,
+        timeout: 15_000,
       })
       .toEqual([]);
   });
