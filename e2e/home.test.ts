@@ -185,7 +185,7 @@ describe('home page in the production build', () => {
     expect(await page.getByText(copied).count()).toBe(0);
   });
 
-  it('opens at once for the imagery and address just changed, looking the address up, then shows their code', async () => {
+  it('opens at once for the style and address just changed, looking the address up, then shows their code', async () => {
     const { page } = await openHome();
     await app.nominatim.answer('eiffel tower', { body: geoJson([2.2945, 48.8584]), delayMs: slowAnswerMs });
     await page.getByRole('combobox', { name: 'Map style' }).click();
