@@ -15,6 +15,8 @@ describe('readProxySettings', () => {
       maxWaitMs: 10_000,
       cacheTtlS: 604_800,
       redisUrl: undefined,
+      maxAnswerBytes: 2_000_000,
+      trustProxy: false,
     });
   });
 
@@ -30,6 +32,8 @@ describe('readProxySettings', () => {
         VELTRANO_PROXY_MAX_WAIT_MS: '0',
         VELTRANO_PROXY_CACHE_TTL_S: '60',
         VELTRANO_PROXY_REDIS_URL: 'redis://:password@redis.internal:6379/2',
+        VELTRANO_PROXY_MAX_ANSWER_BYTES: '50000',
+        VELTRANO_PROXY_TRUST_PROXY: '1',
       },
       '1.2.3',
     );
@@ -44,6 +48,8 @@ describe('readProxySettings', () => {
       maxWaitMs: 0,
       cacheTtlS: 60,
       redisUrl: 'redis://:password@redis.internal:6379/2',
+      maxAnswerBytes: 50_000,
+      trustProxy: true,
     });
   });
 
@@ -80,6 +86,9 @@ describe('readProxySettings', () => {
     ['VELTRANO_PROXY_CACHE_TTL_S', '7d'],
     ['VELTRANO_PROXY_REDIS_URL', 'localhost:6379'],
     ['VELTRANO_PROXY_REDIS_URL', 'http://redis.internal:6379'],
+    ['VELTRANO_PROXY_MAX_ANSWER_BYTES', '2MB'],
+    ['VELTRANO_PROXY_MAX_ANSWER_BYTES', '999'],
+    ['VELTRANO_PROXY_TRUST_PROXY', 'yes'],
   ])('stops on %s=%s, naming the variable', (name, value) => {
     const read = () => readProxySettings({ ...contact, [name]: value }, '1.2.3');
     expect(read).toThrow(ProxySettingsError);

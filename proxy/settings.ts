@@ -16,6 +16,10 @@ export interface ProxySettings {
   cacheTtlS: number;
   /** Shared cache and rate limit; none means both live in the process. */
   redisUrl: string | undefined;
+  /** Longest upstream answer taken; a longer one is cut off while it streams. */
+  maxAnswerBytes: number;
+  /** Whether the first X-Forwarded-For address names the client, as behind a proxy of the operator's own. */
+  trustProxy: boolean;
 }
 
 export class ProxySettingsError extends Error {}
@@ -97,6 +101,13 @@ function origins(env: Env, name: string): Set<string> {
   return new Set(list);
 }
 
+function flag(env: Env, name: string): boolean {
+  const text = value(env, name);
+  if (text === undefined || text === '0') return false;
+  if (text === '1') return true;
+  throw new ProxySettingsError(`${name} must be 1 or 0, got "${text}".`);
+}
+
 function redisUrl(env: Env, name: string): string | undefined {
   const text = value(env, name);
   // The value may carry a password, so the message does not repeat it.
@@ -127,5 +138,7 @@ export function readProxySettings(env: Env, version: string): ProxySettings {
     maxWaitMs: wholeNumber(env, 'VELTRANO_PROXY_MAX_WAIT_MS', 10_000, 0, 600_000),
     cacheTtlS: wholeNumber(env, 'VELTRANO_PROXY_CACHE_TTL_S', 604_800, 1, 31_536_000),
     redisUrl: redisUrl(env, 'VELTRANO_PROXY_REDIS_URL'),
+    maxAnswerBytes: wholeNumber(env, 'VELTRANO_PROXY_MAX_ANSWER_BYTES', 2_000_000, 1000, 100_000_000),
+    trustProxy: flag(env, 'VELTRANO_PROXY_TRUST_PROXY'),
   };
 }
