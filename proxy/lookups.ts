@@ -131,14 +131,18 @@ export class Lookups {
     if (!slot.granted) return { kind: 'busy', retryAfterS: Math.max(1, Math.ceil(slot.waitMs / 1000)) };
     const deadline = performance.now() + slot.waitMs + maxWaitMs;
     if (slot.waitMs > 0) await sleep(slot.waitMs);
-    let claimError: unknown;
-    const gate = async () => {
-      try {
-        return await this.#claimSend(deadline);
-      } catch (error) {
-        claimError = error;
-        return false;
-      }
+    let claimError: Error | undefined;
+    const gate = {
+      open: async () => {
+        try {
+          return await this.#claimSend(deadline);
+        } catch (error) {
+          claimError = error as Error;
+          return false;
+        }
+      },
+      // Best effort: the claim holds already.
+      sent: () => void this.#store.slots.sent(upstreamIntervalMs).catch(() => {}),
     };
     const started = performance.now();
     const result = await this.#ask(query, gate);

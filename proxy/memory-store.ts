@@ -76,6 +76,10 @@ export class MemorySlots implements SlotBook {
     this.#lastSend = now;
     return 0;
   }
+
+  async sent(): Promise<void> {
+    this.#lastSend = Math.max(this.#lastSend, performance.now());
+  }
 }
 
 // One process keeps one flight per query already, so its lock is always free.

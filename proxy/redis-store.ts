@@ -27,6 +27,15 @@ redis.call('SET', KEYS[1], string.format('%.3f', now), 'PX', interval)
 return 0
 `;
 
+// A send written later than its claim moves the last send up to when it left.
+const sentScript = `
+local time = redis.call('TIME')
+local now = tonumber(time[1]) * 1000 + tonumber(time[2]) / 1000
+local last = tonumber(redis.call('GET', KEYS[1]))
+if last == nil or last < now then redis.call('SET', KEYS[1], string.format('%.3f', now), 'PX', ARGV[1]) end
+return 0
+`;
+
 // Only the holder's token frees a lock: one that expired may already be someone else's.
 const releaseScript = `
 if redis.call('GET', KEYS[1]) == ARGV[1] then return redis.call('DEL', KEYS[1]) end
@@ -36,6 +45,7 @@ return 0
 interface ScriptedRedis extends Redis {
   reserveSlot(key: string, intervalMs: number, maxWaitMs: number): Promise<[number, number]>;
   claimSend(key: string, intervalMs: number): Promise<number>;
+  noteSent(key: string, intervalMs: number): Promise<number>;
   releaseLock(key: string, token: string): Promise<number>;
 }
 
@@ -80,6 +90,7 @@ export async function redisStore(url: string, upstream: string, onError: (error:
   }) as ScriptedRedis;
   redis.defineCommand('reserveSlot', { numberOfKeys: 1, lua: reserveScript });
   redis.defineCommand('claimSend', { numberOfKeys: 1, lua: claimScript });
+  redis.defineCommand('noteSent', { numberOfKeys: 1, lua: sentScript });
   redis.defineCommand('releaseLock', { numberOfKeys: 1, lua: releaseScript });
   redis.on('error', onError);
   await redis.connect();
@@ -102,6 +113,9 @@ export async function redisStore(url: string, upstream: string, onError: (error:
         return { granted: granted === 1, waitMs };
       },
       claimSend: (intervalMs) => guarded(redis.claimSend(`${namespace}sent`, intervalMs)),
+      sent: async (intervalMs) => {
+        await guarded(redis.noteSent(`${namespace}sent`, intervalMs));
+      },
     },
     locks: {
       take: async (key, ttlMs): Promise<Lease | undefined> => {

@@ -316,7 +316,8 @@ describe('bounded answers', () => {
     const response = await fetch(`${url}${search('Main St')}`);
 
     expect(response.status).toBe(status);
-    if (status === 502) expect(await response.json()).toEqual({ error: expect.stringContaining('longer than 2000000 bytes') });
+    if (status === 502)
+      expect(await response.json()).toEqual({ error: expect.stringContaining('longer than 2000000 bytes') });
     else expect((await response.arrayBuffer()).byteLength).toBe(2_000_000);
   });
 });
@@ -331,33 +332,36 @@ describe('fair shares', () => {
       { VELTRANO_PROXY_TRUST_PROXY: '1' },
       (client: number) => ({ headers: { 'X-Forwarded-For': `203.0.113.${client}, 10.0.0.1` } }),
     ],
-  ])('lets a client by %s have 3 new addresses waiting, refusing more with 429, while another gets its answer', async (_case, env, from) => {
-    // Slow answers, so that the flood's first searches are still waiting when the rest arrive.
-    upstream.answer('*', { delayMs: 1000 });
-    const { url } = await proxy({ ...env, VELTRANO_PROXY_UPSTREAM_RPS: '10' });
+  ])(
+    'lets a client by %s have 3 new addresses waiting, refusing more with 429, while another gets its answer',
+    async (_case, env, from) => {
+      // Slow answers, so that the flood's first searches are still waiting when the rest arrive.
+      upstream.answer('*', { delayMs: 1000 });
+      const { url } = await proxy({ ...env, VELTRANO_PROXY_UPSTREAM_RPS: '10' });
 
-    const flood = Promise.all(addresses('flood').map((q) => rawGet(`${url}${search(q)}`, from(0))));
-    // Sent once the flood waits for its slots.
-    await expect.poll(() => upstream.requests().length).toBeGreaterThan(0);
-    const other = await rawGet(`${url}${search('other street')}`, from(1));
-    const flooded = await flood;
+      const flood = Promise.all(addresses('flood').map((q) => rawGet(`${url}${search(q)}`, from(0))));
+      // Sent once the flood waits for its slots.
+      await expect.poll(() => upstream.requests().length).toBeGreaterThan(0);
+      const other = await rawGet(`${url}${search('other street')}`, from(1));
+      const flooded = await flood;
 
-    expect(other.status).toBe(200);
-    expect(flooded.map((response) => response.status).sort()).toEqual([200, 200, 200, 429, 429, 429, 429, 429]);
-    for (const refused of flooded.filter((response) => response.status === 429)) {
-      expect(Number(refused.headers['retry-after'])).toBeGreaterThanOrEqual(1);
-      expect(JSON.parse(refused.body)).toEqual({ error: expect.any(String) });
-    }
-    expect(upstream.requests()).toHaveLength(4);
-    // Cached answers are no one's share.
-    const repeats = await Promise.all(
-      flooded
-        .map((response, index) => [response, addresses('flood')[index]] as const)
-        .filter(([response]) => response.status === 200)
-        .flatMap(([, q]) => [q, q].map((again) => rawGet(`${url}${search(again)}`, from(0)))),
-    );
-    expect(repeats.map((response) => response.status)).toEqual([200, 200, 200, 200, 200, 200]);
-  });
+      expect(other.status).toBe(200);
+      expect(flooded.map((response) => response.status).sort()).toEqual([200, 200, 200, 429, 429, 429, 429, 429]);
+      for (const refused of flooded.filter((response) => response.status === 429)) {
+        expect(Number(refused.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+        expect(JSON.parse(refused.body)).toEqual({ error: expect.any(String) });
+      }
+      expect(upstream.requests()).toHaveLength(4);
+      // Cached answers are no one's share.
+      const repeats = await Promise.all(
+        flooded
+          .map((response, index) => [response, addresses('flood')[index]] as const)
+          .filter(([response]) => response.status === 200)
+          .flatMap(([, q]) => [q, q].map((again) => rawGet(`${url}${search(again)}`, from(0)))),
+      );
+      expect(repeats.map((response) => response.status)).toEqual([200, 200, 200, 200, 200, 200]);
+    },
+  );
 
   it('lets one client ask for one address many times at once: one request, no refusal', async () => {
     const { url } = await proxy();

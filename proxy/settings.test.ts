@@ -11,7 +11,7 @@ describe('readProxySettings', () => {
       upstream: 'https://nominatim.openstreetmap.org',
       userAgent: 'Veltrano-proxy/1.2.3 (ops@veltrano.example.com)',
       allowedOrigins: new Set(),
-      upstreamIntervalMs: 1050,
+      upstreamIntervalMs: 1100,
       maxWaitMs: 10_000,
       cacheTtlS: 604_800,
       redisUrl: undefined,
@@ -44,7 +44,7 @@ describe('readProxySettings', () => {
       userAgent: 'Veltrano-proxy/1.2.3 (https://veltrano.example.com/contact)',
       allowedOrigins: new Set(['https://app.example.com', 'capacitor://localhost', 'https://localhost']),
       // Rounded up, so the rate is never exceeded.
-      upstreamIntervalMs: 350,
+      upstreamIntervalMs: 367,
       maxWaitMs: 0,
       cacheTtlS: 60,
       redisUrl: 'redis://:password@redis.internal:6379/2',

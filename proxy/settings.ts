@@ -117,9 +117,9 @@ function redisUrl(env: Env, name: string): string | undefined {
   return text;
 }
 
-// Requests reach the geocoder with the network's jitter: a 5 % margin on the
+// Requests reach the geocoder with the network's jitter: a 10 % margin on the
 // slots keeps their arrivals within the rate too, when one of them is held up.
-const arrivalMargin = 1.05;
+const arrivalMargin = 1.1;
 
 /** The checked settings, or a ProxySettingsError that names the variable at fault. */
 export function readProxySettings(env: Env, version: string): ProxySettings {

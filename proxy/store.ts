@@ -26,6 +26,8 @@ export interface SlotBook {
    * `intervalMs` ago, else the milliseconds still to wait. Booked slots say who goes next; this says when.
    */
   claimSend(intervalMs: number): Promise<number>;
+  /** Notes that the request claimed has now been written, which may be later than its claim. */
+  sent(intervalMs: number): Promise<void>;
 }
 
 export interface Lease {

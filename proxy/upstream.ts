@@ -20,8 +20,11 @@ export interface UpstreamTarget {
   maxAnswerBytes: number;
 }
 
-/** Says, right before the request is written, whether it may go now; false gives it up. */
-export type SendGate = () => Promise<boolean>;
+/** Says, right before the request is written, whether it may go now (false gives it up), and hears when it went. */
+export interface SendGate {
+  open(): Promise<boolean>;
+  sent(): void;
+}
 
 class UpstreamFailure extends Error {}
 
@@ -52,22 +55,32 @@ export class Upstream {
       agent: this.#agent,
       headers: { 'User-Agent': this.#target.userAgent, Accept: 'application/json' },
     });
-    let timer = setTimeout(() => request.destroy(new UpstreamFailure('the geocoder did not answer in time')), this.#target.timeoutMs);
+    let timer = setTimeout(
+      () => request.destroy(new UpstreamFailure('the geocoder did not answer in time')),
+      this.#target.timeoutMs,
+    );
     try {
       await connected(request);
       clearTimeout(timer);
-      if (!(await gate())) {
+      if (!(await gate.open())) {
         request.destroy();
         return { ok: false, unsent: true };
       }
       const answered = response(request);
       // Never a redirect followed: it would take the request to a host the operator did not choose.
       request.end();
-      timer = setTimeout(() => request.destroy(new UpstreamFailure('the geocoder did not answer in time')), this.#target.timeoutMs);
+      gate.sent();
+      timer = setTimeout(
+        () => request.destroy(new UpstreamFailure('the geocoder did not answer in time')),
+        this.#target.timeoutMs,
+      );
       return { ok: true, answer: await this.#read(await answered) };
     } catch (error) {
       request.destroy();
-      return { ok: false, reason: error instanceof UpstreamFailure ? error.message : 'the geocoder could not be reached' };
+      return {
+        ok: false,
+        reason: error instanceof UpstreamFailure ? error.message : 'the geocoder could not be reached',
+      };
     } finally {
       clearTimeout(timer);
     }
@@ -97,7 +110,8 @@ export class Upstream {
     const body = Buffer.allocUnsafeSlow(length);
     let offset = 0;
     for (const chunk of chunks) offset += chunk.copy(body, offset);
-    if (!isFeatureCollection(body)) throw new UpstreamFailure('the geocoder did not answer a GeoJSON FeatureCollection');
+    if (!isFeatureCollection(body))
+      throw new UpstreamFailure('the geocoder did not answer a GeoJSON FeatureCollection');
     return { contentType, body };
   }
 

@@ -30,6 +30,8 @@ export interface LoggedRequest {
   at: number;
   /** Arrival, performance.now() of the server's process. */
   arrivedMs: number;
+  /** With the heartbeat on: how much earlier than `arrivedMs` the request may have arrived. */
+  unsureMs?: number;
   /** Length of the body the answer carries. */
   bytes: number;
   /** From arrival until the last byte was handed to the socket; absent until then. */
@@ -53,6 +55,8 @@ export interface NominatimServer {
   reset(origin?: string): void;
   /** The requests from one origin, or from all without one, in order of arrival. */
   requests(origin?: string): LoggedRequest[];
+  /** Starts the heartbeat that gives each request its `unsureMs`. */
+  beat(): void;
   close(): Promise<void>;
 }
 
@@ -66,4 +70,7 @@ export function placeAnswer(q: string | null): Answer;
 export function geoJsonPlaces(places: readonly { name?: string; coordinates: unknown }[]): string;
 /** The base URL of a port that was just freed, so connecting to it is refused. */
 export function closedPortUrl(): Promise<string>;
-export function startNominatimServer(options?: { defaultAnswer?: DefaultAnswer; port?: number }): Promise<NominatimServer>;
+export function startNominatimServer(options?: {
+  defaultAnswer?: DefaultAnswer;
+  port?: number;
+}): Promise<NominatimServer>;

@@ -83,9 +83,24 @@ class NominatimServer {
   #answers = new Map();
   #log = [];
   #defaultAnswer;
+  // The two latest ticks of the heartbeat, when it beats.
+  #beats = undefined;
 
   constructor(defaultAnswer) {
     this.#defaultAnswer = defaultAnswer;
+  }
+
+  /**
+   * Ticks every millisecond, so that each request's log says how late its arrival time may be: a
+   * request handled after a stall (a busy machine that did not run this process) arrived some
+   * time after the tick before the last, not when it was handled.
+   */
+  beat() {
+    const now = performance.now();
+    this.#beats = [now, now];
+    setInterval(() => {
+      this.#beats = [this.#beats[1], performance.now()];
+    }, 1).unref();
   }
 
   async listen(port) {
@@ -138,6 +153,7 @@ class NominatimServer {
       arrivedMs: performance.now(),
       bytes: 0,
     };
+    if (this.#beats !== undefined) entry.unsureMs = entry.arrivedMs - this.#beats[0];
     this.#log.push(entry);
     response.on('close', () => {
       if (!response.writableFinished) entry.closedAt = Date.now();
@@ -171,7 +187,8 @@ class NominatimServer {
       // Chunked, with no length given, until the client hangs up.
       response.writeHead(answer.status ?? 200, headers);
       while (!response.destroyed) {
-        if (!response.write(body)) await new Promise((resolve) => response.once('drain', resolve).once('close', resolve));
+        if (!response.write(body))
+          await new Promise((resolve) => response.once('drain', resolve).once('close', resolve));
       }
       return;
     }
@@ -224,5 +241,6 @@ export async function startNominatimServer({ defaultAnswer = () => ({}), port = 
 // and prints its base URL, so tests can keep its clock apart from the process they measure.
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const server = await startNominatimServer({ defaultAnswer: placeAnswer });
+  server.beat();
   process.stdout.write(`${JSON.stringify({ baseUrl: server.baseUrl })}\n`);
 }

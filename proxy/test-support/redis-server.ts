@@ -56,11 +56,9 @@ export async function startRedisServer(): Promise<RedisServer> {
     await exited;
   };
   const start = async () => {
-    const started = spawn(
-      binary,
-      ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
-      { stdio: 'ignore' },
-    );
+    const started = spawn(binary, ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'], {
+      stdio: 'ignore',
+    });
     child = started;
     exited = new Promise<void>((resolve) => started.once('exit', () => resolve()));
     for (let attempt = 0; attempt < 50; attempt++) {
