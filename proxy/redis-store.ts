@@ -6,13 +6,13 @@ import { StoreUnavailableError, type CachedAnswer, type Lease, type Store } from
 // still space their requests; the key expires once its time has passed.
 const reserveScript = `
 local time = redis.call('TIME')
-local now = tonumber(time[1]) * 1000 + math.floor(tonumber(time[2]) / 1000)
+local now = tonumber(time[1]) * 1000 + tonumber(time[2]) / 1000
 local interval = tonumber(ARGV[1])
 local start = math.max(now, tonumber(redis.call('GET', KEYS[1]) or now))
 local wait = start - now
-if wait > tonumber(ARGV[2]) then return {0, wait} end
-redis.call('SET', KEYS[1], string.format('%d', start + interval), 'PX', wait + interval)
-return {1, wait}
+if wait > tonumber(ARGV[2]) then return {0, tostring(wait)} end
+redis.call('SET', KEYS[1], string.format('%.3f', start + interval), 'PX', math.ceil(wait + interval))
+return {1, tostring(wait)}
 `;
 
 // The last real send, to the microsecond on Redis's clock: checked and noted in one step,
@@ -22,9 +22,9 @@ local time = redis.call('TIME')
 local now = tonumber(time[1]) * 1000 + tonumber(time[2]) / 1000
 local interval = tonumber(ARGV[1])
 local last = tonumber(redis.call('GET', KEYS[1]))
-if last ~= nil and last + interval > now then return math.ceil(last + interval - now) end
-redis.call('SET', KEYS[1], string.format('%.3f', now), 'PX', interval)
-return 0
+if last ~= nil and last + interval > now then return tostring(last + interval - now) end
+redis.call('SET', KEYS[1], string.format('%.3f', now), 'PX', math.ceil(interval))
+return '0'
 `;
 
 // A send written later than its claim moves the last send up to when it left.
@@ -32,7 +32,7 @@ const sentScript = `
 local time = redis.call('TIME')
 local now = tonumber(time[1]) * 1000 + tonumber(time[2]) / 1000
 local last = tonumber(redis.call('GET', KEYS[1]))
-if last == nil or last < now then redis.call('SET', KEYS[1], string.format('%.3f', now), 'PX', ARGV[1]) end
+if last == nil or last < now then redis.call('SET', KEYS[1], string.format('%.3f', now), 'PX', math.ceil(tonumber(ARGV[1]))) end
 return 0
 `;
 
@@ -43,8 +43,9 @@ return 0
 `;
 
 interface ScriptedRedis extends Redis {
-  reserveSlot(key: string, intervalMs: number, maxWaitMs: number): Promise<[number, number]>;
-  claimSend(key: string, intervalMs: number): Promise<number>;
+  // Fractions of a millisecond come back as text: Redis would cut a Lua number to an integer.
+  reserveSlot(key: string, intervalMs: number, maxWaitMs: number): Promise<[number, string]>;
+  claimSend(key: string, intervalMs: number): Promise<string>;
   noteSent(key: string, intervalMs: number): Promise<number>;
   releaseLock(key: string, token: string): Promise<number>;
 }
@@ -110,9 +111,9 @@ export async function redisStore(url: string, upstream: string, onError: (error:
     slots: {
       reserve: async (intervalMs, maxWaitMs) => {
         const [granted, waitMs] = await guarded(redis.reserveSlot(`${namespace}slot`, intervalMs, maxWaitMs));
-        return { granted: granted === 1, waitMs };
+        return { granted: granted === 1, waitMs: Number(waitMs) };
       },
-      claimSend: (intervalMs) => guarded(redis.claimSend(`${namespace}sent`, intervalMs)),
+      claimSend: async (intervalMs) => Number(await guarded(redis.claimSend(`${namespace}sent`, intervalMs))),
       sent: async (intervalMs) => {
         await guarded(redis.noteSent(`${namespace}sent`, intervalMs));
       },

@@ -44,7 +44,7 @@ describe('readProxySettings', () => {
       userAgent: 'Veltrano-proxy/1.2.3 (https://veltrano.example.com/contact)',
       allowedOrigins: new Set(['https://app.example.com', 'capacitor://localhost', 'https://localhost']),
       // Rounded up, so the rate is never exceeded.
-      upstreamIntervalMs: 367,
+      upstreamIntervalMs: 366.667,
       maxWaitMs: 0,
       cacheTtlS: 60,
       redisUrl: 'redis://:password@redis.internal:6379/2',

@@ -134,7 +134,8 @@ export function readProxySettings(env: Env, version: string): ProxySettings {
     upstream,
     userAgent: operator === undefined ? `Veltrano-proxy/${version}` : `Veltrano-proxy/${version} (${operator})`,
     allowedOrigins: origins(env, 'VELTRANO_PROXY_ALLOWED_ORIGINS'),
-    upstreamIntervalMs: Math.ceil((1000 * arrivalMargin) / rate(env, 'VELTRANO_PROXY_UPSTREAM_RPS')),
+    // To the microsecond, rounded up, so the rate is never exceeded.
+    upstreamIntervalMs: Math.ceil((1_000_000 * arrivalMargin) / rate(env, 'VELTRANO_PROXY_UPSTREAM_RPS')) / 1000,
     maxWaitMs: wholeNumber(env, 'VELTRANO_PROXY_MAX_WAIT_MS', 10_000, 0, 600_000),
     cacheTtlS: wholeNumber(env, 'VELTRANO_PROXY_CACHE_TTL_S', 604_800, 1, 31_536_000),
     redisUrl: redisUrl(env, 'VELTRANO_PROXY_REDIS_URL'),

@@ -47,6 +47,16 @@ export class Upstream {
    * carrying a GeoJSON FeatureCollection of at most `maxAnswerBytes`.
    */
   async ask(query: SearchQuery, gate: SendGate): Promise<UpstreamResult> {
+    // A kept-alive connection that the geocoder closed while the request waited for its turn
+    // never carried it: once more on a new one.
+    for (let attempt = 1; ; attempt++) {
+      const result = await this.#askOnce(query, gate);
+      if (result !== lost) return result;
+      if (attempt === 3) return { ok: false, reason: 'the geocoder could not be reached' };
+    }
+  }
+
+  async #askOnce(query: SearchQuery, gate: SendGate): Promise<UpstreamResult | typeof lost> {
     const url = new URL('/search', this.#target.origin);
     url.searchParams.set('q', query.q);
     url.searchParams.set('format', query.format);
@@ -55,26 +65,29 @@ export class Upstream {
       agent: this.#agent,
       headers: { 'User-Agent': this.#target.userAgent, Accept: 'application/json' },
     });
-    let timer = setTimeout(
-      () => request.destroy(new UpstreamFailure('the geocoder did not answer in time')),
-      this.#target.timeoutMs,
-    );
+    // Heard from the start, so that an error while the request waits is not missed.
+    const failed = new Promise<never>((_, reject) => request.once('error', reject));
+    failed.catch(() => {});
+    const timeOut = () =>
+      setTimeout(
+        () => request.destroy(new UpstreamFailure('the geocoder did not answer in time')),
+        this.#target.timeoutMs,
+      );
+    let timer = timeOut();
     try {
-      await connected(request);
+      const socket = await Promise.race([connected(request), failed]);
       clearTimeout(timer);
       if (!(await gate.open())) {
         request.destroy();
         return { ok: false, unsent: true };
       }
-      const answered = response(request);
+      if (socket.destroyed || request.destroyed) return lost;
+      const answered = new Promise<IncomingMessage>((resolve) => request.once('response', resolve));
       // Never a redirect followed: it would take the request to a host the operator did not choose.
       request.end();
       gate.sent();
-      timer = setTimeout(
-        () => request.destroy(new UpstreamFailure('the geocoder did not answer in time')),
-        this.#target.timeoutMs,
-      );
-      return { ok: true, answer: await this.#read(await answered) };
+      timer = timeOut();
+      return { ok: true, answer: await this.#read(await Promise.race([answered, failed])) };
     } catch (error) {
       request.destroy();
       return {
@@ -120,20 +133,14 @@ export class Upstream {
   }
 }
 
-function connected(request: ClientRequest): Promise<void> {
-  return new Promise((resolve, reject) => {
-    request.once('error', reject);
-    request.once('socket', (socket: Socket) => {
-      if (!socket.connecting) resolve();
-      else socket.once(request.protocol === 'https:' ? 'secureConnect' : 'connect', () => resolve());
-    });
-  });
-}
+const lost = Symbol('connection lost before the request was written');
 
-function response(request: ClientRequest): Promise<IncomingMessage> {
-  return new Promise((resolve, reject) => {
-    request.once('error', reject);
-    request.once('response', resolve);
+function connected(request: ClientRequest): Promise<Socket> {
+  return new Promise((resolve) => {
+    request.once('socket', (socket: Socket) => {
+      if (!socket.connecting) resolve(socket);
+      else socket.once(request.protocol === 'https:' ? 'secureConnect' : 'connect', () => resolve(socket));
+    });
   });
 }
 

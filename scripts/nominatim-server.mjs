@@ -237,10 +237,17 @@ export async function startNominatimServer({ defaultAnswer = () => ({}), port = 
   return server;
 }
 
-// Run on its own (`node scripts/nominatim-server.mjs`), it answers every address at its own place
-// and prints its base URL, so tests can keep its clock apart from the process they measure.
+// Run on its own (`node scripts/nominatim-server.mjs [answer bytes]`), it answers every address at
+// its own place, padded to the length given, and prints its base URL, so tests can keep its clock
+// apart from the process they measure.
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const server = await startNominatimServer({ defaultAnswer: placeAnswer });
+  const answerBytes = Number(process.argv[2] ?? 0);
+  const padded = (q) => {
+    const body = placeAnswer(q).body;
+    const pad = answerBytes - body.length - ',"pad":""'.length;
+    return pad > 0 ? { body: `${body.slice(0, -1)},"pad":"${'x'.repeat(pad)}"}` } : { body };
+  };
+  const server = await startNominatimServer({ defaultAnswer: padded });
   server.beat();
   process.stdout.write(`${JSON.stringify({ baseUrl: server.baseUrl })}\n`);
 }

@@ -24,10 +24,9 @@ export interface GeocoderProcess {
  * The fake geocoder in a process of its own, so that the arrival times it notes are not held up
  * by the work of the proxies under test.
  */
-export async function startGeocoderProcess(): Promise<GeocoderProcess> {
-  const child = spawn(process.execPath, [new URL('../../scripts/nominatim-server.mjs', import.meta.url).pathname], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+export async function startGeocoderProcess(answerBytes = 0): Promise<GeocoderProcess> {
+  const script = new URL('../../scripts/nominatim-server.mjs', import.meta.url).pathname;
+  const child = spawn(process.execPath, [script, String(answerBytes)], { stdio: ['ignore', 'pipe', 'inherit'] });
   const [line] = (await once(createInterface({ input: child.stdout }), 'line')) as [string];
   const { baseUrl } = JSON.parse(line) as { baseUrl: string };
   const exited = once(child, 'exit');

@@ -1,6 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { createInterface } from 'node:readline';
 
 export interface ProxyProcess {
   url: string;
@@ -15,21 +14,27 @@ export async function startProxyProcess(env: Record<string, string>): Promise<Pr
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const exited = once(child, 'exit');
-  for await (const line of createInterface({ input: child.stdout })) {
-    const logged = JSON.parse(line) as { event?: string; url?: string };
-    if (logged.event === 'listening' && logged.url !== undefined) {
-      // Keep reading, so that its request log never fills the pipe.
-      child.stdout.resume();
-      return {
-        url: logged.url,
-        child,
-        close: async () => {
-          child.kill('SIGCONT');
-          child.kill('SIGKILL');
-          await exited;
-        },
-      };
-    }
-  }
-  throw new Error('The proxy process ended before it listened.');
+  const url = await new Promise<string>((resolve, reject) => {
+    let text: string | undefined = '';
+    // Read to the end, so that its request log never fills the pipe and blocks it.
+    child.stdout.on('data', (chunk: Buffer) => {
+      if (text === undefined) return;
+      text += chunk.toString();
+      const listening = /"event":"listening","url":"([^"]+)"/.exec(text);
+      if (listening !== null) {
+        resolve(listening[1]);
+        text = undefined;
+      }
+    });
+    child.once('exit', () => reject(new Error('The proxy process ended before it listened.')));
+  });
+  return {
+    url,
+    child,
+    close: async () => {
+      child.kill('SIGCONT');
+      child.kill('SIGKILL');
+      await exited;
+    },
+  };
 }
