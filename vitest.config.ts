@@ -10,7 +10,7 @@ export default defineConfig((env) =>
           test: {
             name: 'unit',
             environment: 'jsdom',
-            include: ['src/**/*.test.{ts,tsx}', 'config/**/*.test.ts', 'preview/**/*.test.ts'],
+            include: ['src/**/*.test.{ts,tsx}', 'common/**/*.test.ts', 'config/**/*.test.ts', 'preview/**/*.test.ts'],
             setupFiles: ['src/test-support/setup.ts'],
             // A guard against a hang, not a promise: typing and clicking through jsdom take seconds on a busy machine.
             testTimeout: 30_000,
