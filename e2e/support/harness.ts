@@ -21,10 +21,15 @@ export class NominatimControl {
   ) {}
 
   async #post(path: string, body?: unknown): Promise<Response> {
-    return fetch(`${this.baseUrl}/__control/${path}?origin=${encodeURIComponent(this.origin)}`, {
-      method: 'POST',
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+    const url = `${this.baseUrl}/__control/${path}?origin=${encodeURIComponent(this.origin)}`;
+    const init = { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) };
+    try {
+      return await fetch(url, init);
+    } catch {
+      // A kept-alive connection that the server closed just as it was taken again fails the
+      // request at once (EPIPE), which a busy machine makes likely; every control call can be repeated.
+      return fetch(url, init);
+    }
   }
 
   /** Sets the answer for an exact q, or for every q with "*". */
