@@ -10,7 +10,7 @@ export default defineConfig((env) =>
           test: {
             name: 'unit',
             environment: 'jsdom',
-            include: ['src/**/*.test.{ts,tsx}', 'config/**/*.test.ts', 'preview/**/*.test.ts'],
+            include: ['src/**/*.test.{ts,tsx}', 'common/**/*.test.ts', 'config/**/*.test.ts', 'preview/**/*.test.ts'],
             setupFiles: ['src/test-support/setup.ts'],
             // A guard against a hang, not a promise: typing and clicking through jsdom take seconds on a busy machine.
             testTimeout: 30_000,
@@ -23,10 +23,11 @@ export default defineConfig((env) =>
             environment: 'node',
             include: ['e2e/**/*.test.ts'],
             globalSetup: ['e2e/global-setup.ts'],
-            testTimeout: 60_000,
+            // Guards against a hang: on a machine running two suites and more, a long test takes minutes.
+            testTimeout: 120_000,
             hookTimeout: 120_000,
             // A poll waits for a state, which a loaded machine reaches later; no test's promise is a poll's time-out.
-            expect: { poll: { timeout: 5000 } },
+            expect: { poll: { timeout: 15_000 } },
             fileParallelism: true,
           },
         },

@@ -3,14 +3,16 @@ import { until } from './stats.mjs';
 
 /**
  * Opens the app and waits for its first preview. `navigations()` counts the
- * preview frame's navigations since the page opened.
+ * preview frame's navigations to the preview page since the page opened.
  */
 export async function openApp(browser, app, { initScript } = {}) {
   const opened = await openPage(browser);
   const { page } = opened;
   let navigations = 0;
+  // The new frame's own about:blank is no preview; on a loaded machine it comes
+  // well before the first preview, which a refresh would then take for its own.
   page.on('framenavigated', (frame) => {
-    if (frame !== page.mainFrame()) navigations += 1;
+    if (frame !== page.mainFrame() && frame.url().includes('/map2.html')) navigations += 1;
   });
   if (initScript) await page.addInitScript(initScript);
   await page.goto(`${app.origin}/`);

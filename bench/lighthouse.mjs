@@ -18,7 +18,7 @@ async function freePort() {
  * Lighthouse's own audit (its default, mobile preset: a mid-range phone,
  * simulated slow 4G and a 4x slower CPU) of the production build served as a
  * good static host serves it, in Chromium from PATH. Scores are medians of up
- * to three runs; `failed` names the audits that cost points in the last run.
+ * to three runs; `failed` names the audits short of full marks in the last run.
  */
 export async function measureLighthouse({ distDir, runs }) {
   const host = await serveLikeStaticHost(distDir);
@@ -31,16 +31,14 @@ export async function measureLighthouse({ distDir, runs }) {
       const { lhr } = await lighthouse(`${host.origin}/`, { port, logLevel: 'error', onlyCategories: categories });
       if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
       failed.clear();
-      if (process.env.BENCH_LIGHTHOUSE_DETAILS) {
-        for (const id of ['layout-shifts', 'long-tasks', 'bootup-time', 'unused-javascript', 'offscreen-images'])
-          console.log(id, JSON.stringify(lhr.audits[id]?.details?.items?.slice(0, 6)));
-      }
       for (const id of categories) {
         const category = lhr.categories[id];
         scores[id].push(Math.round(category.score * 100));
         for (const ref of category.auditRefs) {
           const audit = lhr.audits[ref.id];
-          if (ref.weight > 0 && audit.score !== null && audit.score < 1)
+          // The weighted audits, and the opportunities (unused or unminified script, pictures off screen).
+          const counts = ref.weight > 0 || audit.details?.type === 'opportunity';
+          if (counts && audit.score !== null && audit.score < 1)
             failed.add(`${id}: ${ref.id} (${audit.displayValue ?? audit.score})`);
         }
       }

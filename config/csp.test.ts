@@ -16,6 +16,9 @@ describe('content security policies', () => {
       'style-src': ["'self'"],
       'connect-src': ["'self'", 'https://geo.example.com'],
       'object-src': ["'none'"],
+      // The offline app: its service worker and its manifest, from the app's own origin alone.
+      'worker-src': ["'self'"],
+      'manifest-src': ["'self'"],
     });
   });
 

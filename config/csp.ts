@@ -39,7 +39,9 @@ export function appContentSecurityPolicy(settings: Settings): string {
         : []),
     ],
     'frame-src': ['*'],
+    // The search worker, and the service worker of the installable web app and its manifest.
     'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'none'"],

@@ -1,7 +1,8 @@
-import type * as atlas from 'azure-maps-control';
+import type * as AtlasModule from 'azure-maps-control';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { frameEmbed, scriptEmbed, type EmbedConfig } from '../src/embed/embed-code';
+import { previewUrl } from '../src/embed/preview-url';
 import { defaultMapSettings, type MapSettings, type MapStyle, type Position } from '../src/embed/map-settings';
 import { startNominatimServer, type Answer, type NominatimServer } from '../scripts/nominatim-server.mjs';
 import { appForTests } from './support/harness';
@@ -14,10 +15,12 @@ vi.hoisted(() => vi.stubGlobal('location', new URL('http://127.0.0.1')));
 
 // What the test's own hook in each site page sees: every map the SDK makes, and the page's own globals before.
 interface Recorded {
-  maps: atlas.Map[];
+  maps: AtlasModule.Map[];
   globalsBefore: string[];
 }
 declare const veltranoTest: Recorded;
+// The SDK's global in the pages under test.
+declare const atlas: typeof AtlasModule;
 
 /**
  * Runs before a site page's own scripts: the SDK fills in an `atlas` object
@@ -368,9 +371,9 @@ describe('the Script code pasted into a site page, with the real Azure Maps SDK'
     expect(before).toEqual(expected(before.room));
     // The window narrows, and then only the map's container, as a site's column does.
     await page.setViewportSize({ width: 500, height: 700 });
-    await expect.poll(sizes, { timeout: 5000 }).toEqual(expected(before.room - 400));
+    await expect.poll(sizes, { timeout: 15_000 }).toEqual(expected(before.room - 400));
     await page.evaluate(() => document.querySelector('main')!.setAttribute('style', 'width:320px'));
-    await expect.poll(sizes, { timeout: 5000 }).toEqual(expected(320));
+    await expect.poll(sizes, { timeout: 15_000 }).toEqual(expected(320));
   });
 });
 
@@ -407,4 +410,124 @@ describe('the Frame code pasted into a site page', () => {
       }
     },
   );
+});
+
+describe('the map options with the real Azure Maps SDK', () => {
+  /** Opens `url` in a context of its own, in a light or dark system, whose map service is the stand-in. */
+  async function openMapPage(url: string, { colorScheme = 'light', locale = 'en-US' } = {}) {
+    const context = await app.browser.newContext({
+      viewport: { width: 1200, height: 900 },
+      colorScheme: colorScheme as 'light' | 'dark',
+      locale,
+    });
+    contexts.push(context);
+    const service = await serveMapService(context, sdk.baseUrl);
+    const page = await context.newPage();
+    await page.addInitScript(recordMaps);
+    await page.goto(url);
+    await mapsReady(page, 1);
+    return { page, service };
+  }
+
+  const sitePageUrl = (code: string) => {
+    const path = `/page-${pages.size + 1}.html`;
+    pages.set(path, sitePage(heading + code + footer));
+    return `${site.baseUrl}${path}`;
+  };
+
+  /** The one map's style, label language and zoom controls (as the SDK holds them, and as buttons). */
+  const drawn = (page: Page) =>
+    page.evaluate(() => {
+      const [map] = veltranoTest.maps;
+      const container = map.getMapContainer();
+      return {
+        style: map.getStyle().style,
+        language: map.getStyle().language,
+        zoomControls: map.controls.getControls().filter((control) => control instanceof atlas.control.ZoomControl)
+          .length,
+        zoomInButtons: container.querySelectorAll('button.zoom-in').length,
+        // Drawn in the map's top right corner.
+        topRight: [...container.querySelectorAll('button.zoom-in')].filter((button) => {
+          const [box, map] = [button.getBoundingClientRect(), container.getBoundingClientRect()];
+          return map.right - box.right < 80 && box.top - map.top < 80;
+        }).length,
+      };
+    });
+  /** The language the SDK draws when none is named, in this page. */
+  const sdkDefaultLanguage = (page: Page) => page.evaluate(() => atlas.getLanguage());
+
+  const chosen: { style: MapStyle; language: MapSettings['language']; zoomButtons: boolean; locale: string }[] = [
+    { style: 'grayscale_dark', language: 'de-DE', zoomButtons: true, locale: 'en-US' },
+    { style: 'satellite_road_labels', language: 'ja-JP', zoomButtons: false, locale: 'en-US' },
+    { style: 'high_contrast_light', language: 'auto', zoomButtons: true, locale: 'fr-FR' },
+    { style: 'road_shaded_relief', language: 'default', zoomButtons: false, locale: 'en-US' },
+  ];
+
+  it.each(chosen)(
+    'Script code: style $style, labels $language (a visitor in $locale), zoom buttons $zoomButtons',
+    async ({ style, language, zoomButtons, locale }) => {
+      const settings = { ...defaultMapSettings, style, language, zoomButtons };
+      const { page, service } = await openMapPage(sitePageUrl(scriptEmbed(paris, settings, config)), { locale });
+      const expectedLanguage =
+        language === 'default' ? await sdkDefaultLanguage(page) : language === 'auto' ? locale : language;
+      const buttons = zoomButtons ? 1 : 0;
+      expect(await drawn(page)).toEqual({
+        style,
+        language: expectedLanguage,
+        zoomControls: buttons,
+        zoomInButtons: buttons,
+        topRight: buttons,
+      });
+      expect(service.requests.map((request) => request.path)).toContain(`/styling/styles/${style}`);
+    },
+  );
+
+  it.each(chosen)(
+    'preview page: style $style, labels $language (a visitor in $locale), zoom buttons $zoomButtons',
+    async ({ style, language, zoomButtons, locale }) => {
+      const settings = { ...defaultMapSettings, style, language, zoomButtons };
+      const { page } = await openMapPage(previewUrl(app.server.origin, paris, settings), { locale });
+      const expectedLanguage =
+        language === 'default' ? await sdkDefaultLanguage(page) : language === 'auto' ? locale : language;
+      const buttons = zoomButtons ? 1 : 0;
+      expect(await drawn(page)).toEqual({
+        style,
+        language: expectedLanguage,
+        zoomControls: buttons,
+        zoomInButtons: buttons,
+        topRight: buttons,
+      });
+    },
+  );
+
+  it.each([
+    { where: 'Script code', style: 'road', partner: 'night' },
+    { where: 'Script code', style: 'grayscale_light', partner: 'grayscale_dark' },
+    { where: 'preview page', style: 'road_shaded_relief', partner: 'night' },
+    { where: 'preview page', style: 'high_contrast_light', partner: 'high_contrast_dark' },
+  ] as const)(
+    '$where with Follow dark mode: $partner in a dark system, $style when it turns light, without a reload',
+    async ({ where, style, partner }) => {
+      const settings = { ...defaultMapSettings, style, followDarkMode: true };
+      const url =
+        where === 'Script code'
+          ? sitePageUrl(scriptEmbed(sydney, settings, config))
+          : previewUrl(app.server.origin, sydney, settings);
+      const { page } = await openMapPage(url, { colorScheme: 'dark' });
+      const styleNow = () => page.evaluate(() => veltranoTest.maps.map((map) => map.getStyle().style));
+      expect(await styleNow()).toEqual([partner]);
+      await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+      await page.emulateMedia({ colorScheme: 'light' });
+      await expect.poll(styleNow).toEqual([style]);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await expect.poll(styleNow).toEqual([partner]);
+      expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
+    },
+  );
+
+  it('keeps the chosen style in a dark system without Follow dark mode', async () => {
+    const settings = { ...defaultMapSettings, style: 'road' as const };
+    const { page } = await openMapPage(sitePageUrl(scriptEmbed(sydney, settings, config)), { colorScheme: 'dark' });
+    expect((await drawn(page)).style).toBe('road');
+  });
 });

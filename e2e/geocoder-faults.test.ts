@@ -1,12 +1,8 @@
-import { createServer } from 'node:net';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { serveApp } from '../scripts/serve-app.mjs';
-import { launchChromium } from '../scripts/chromium.mjs';
 import { appForTests, type E2eApp } from './support/harness';
-import { buildApp } from './support/build-app';
 import { inOneBurst } from './support/page-clock';
-import { geoJson, startNominatimServer, type Answer } from '../scripts/nominatim-server.mjs';
+import { closedPortUrl, geoJson, startNominatimServer, type Answer } from '../scripts/nominatim-server.mjs';
 
 const fallback = 's=-122.45144005900386,37.779326600000005';
 const notFound = 'Address not found: showing a default place';
@@ -16,7 +12,7 @@ const good = [-122.4514401, 37.7793266];
 const field = (page: Page) => page.getByRole('textbox', { name: 'Enter your Address' });
 
 /** Types an address in one edit and waits for the preview load it brings. */
-async function previewFor(app: E2eApp, page: Page, address: string, timeout = 10_000): Promise<string> {
+async function previewFor(app: E2eApp, page: Page, address: string, timeout = 20_000): Promise<string> {
   const before = app.previewLoads(page).length;
   await field(page).fill(address);
   await expect.poll(() => app.previewLoads(page).length, { timeout }).toBe(before + 1);
@@ -29,7 +25,7 @@ async function previewFor(app: E2eApp, page: Page, address: string, timeout = 10
  */
 async function ownPage(app: E2eApp): Promise<{ page: Page; close(): Promise<void> }> {
   const { context, page } = await app.open();
-  await expect.poll(() => app.previewLoads(page).length, { timeout: 5000 }).toBe(1);
+  await expect.poll(() => app.previewLoads(page).length, { timeout: 15_000 }).toBe(1);
   return { page, close: () => context.close() };
 }
 
@@ -47,7 +43,7 @@ describe('fault drills against the production build', () => {
   let page: Page;
   beforeAll(async () => {
     ({ page } = await app.open());
-    await vi.waitFor(() => expect(app.previewLoads()).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(app.previewLoads()).toHaveLength(1), { timeout: 15_000 });
   });
 
   const json = { 'Content-Type': 'application/json' };
@@ -114,7 +110,7 @@ describe('fault drills against the production build', () => {
         .poll(
           () =>
             dialog.getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' }).inputValue(),
-          { timeout: 5000 },
+          { timeout: 15_000 },
         )
         .toContain(`center: [${center}]`);
       expect(await dialog.getByRole('alert').filter({ hasText: 'This code shows a default place' }).count()).toBe(
@@ -167,7 +163,7 @@ describe('fault drills against the production build', () => {
       setter.call(input, `lone ${String.fromCharCode(0xd800)} half`);
       input.dispatchEvent(new Event('input', { bubbles: true }));
     });
-    await expect.poll(() => app.previewLoads(page).length, { timeout: 5000 }).toBe(before + 1);
+    await expect.poll(() => app.previewLoads(page).length, { timeout: 15_000 }).toBe(before + 1);
     expect((await app.nominatim.requests()).at(-1)?.q).toBe('lone \uFFFD half');
   });
 
@@ -181,7 +177,7 @@ describe('fault drills against the production build', () => {
     const code = page
       .getByRole('dialog', { name: 'Code' })
       .getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' });
-    await expect.poll(() => code.inputValue(), { timeout: 5000 }).toContain('center: [7.5,46.25]');
+    await expect.poll(() => code.inputValue(), { timeout: 15_000 }).toContain('center: [7.5,46.25]');
     const text = await code.inputValue();
     expect(text).not.toContain('onerror');
     expect(text).not.toContain(address);
@@ -200,7 +196,7 @@ describe('fault drills against the production build', () => {
       for (let step = 0; step < 200; step++) await page.keyboard.press('ArrowRight');
     });
     await expect.poll(() => width.getAttribute('aria-valuetext')).toBe('396 px');
-    await expect.poll(() => app.previewLoads(page).length, { timeout: 5000 }).toBe(before + 1);
+    await expect.poll(() => app.previewLoads(page).length, { timeout: 15_000 }).toBe(before + 1);
     expect(app.previewLoads(page).at(-1)).toContain('width=396&');
     await page.waitForTimeout(800);
     expect(app.previewLoads(page).length).toBe(before + 1);
@@ -208,11 +204,11 @@ describe('fault drills against the production build', () => {
     before = app.previewLoads(page).length;
     const typed = 'abcdefghij'.repeat(20);
     await field(page).fill('');
-    await expect.poll(() => app.previewLoads(page).length, { timeout: 5000 }).toBe(before + 1);
+    await expect.poll(() => app.previewLoads(page).length, { timeout: 15_000 }).toBe(before + 1);
     const requestsBefore = (await app.nominatim.requests()).length;
     await inOneBurst(page, () => field(page).pressSequentially(typed));
     await expect.poll(() => field(page).inputValue()).toBe(typed);
-    await expect.poll(() => app.previewLoads(page).length, { timeout: 5000 }).toBe(before + 2);
+    await expect.poll(() => app.previewLoads(page).length, { timeout: 15_000 }).toBe(before + 2);
     await page.waitForTimeout(800);
     expect(app.previewLoads(page).length).toBe(before + 2);
     const requests = (await app.nominatim.requests()).slice(requestsBefore);
@@ -231,26 +227,12 @@ describe('fault drills against the production build', () => {
 });
 
 describe('a geocoding server that refuses the connection', () => {
-  it('ends in the default place with the unavailable text', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as { port: number }).port;
-    await new Promise((resolve) => closed.close(resolve));
+  const app = appForTests({ build: async () => ({ VELTRANO_NOMINATIM_BASE_URL: await closedPortUrl() }) });
 
-    const own = await buildApp({ VELTRANO_NOMINATIM_BASE_URL: `http://127.0.0.1:${port}` });
-    const server = await serveApp(own.dir);
-    const browser = await launchChromium();
-    try {
-      const page = await browser.newPage();
-      await page.goto(server.origin);
-      const loads = () => server.requests.filter((path) => path.startsWith('/map2.html?'));
-      await expect.poll(() => loads().length, { timeout: 5000 }).toBe(1);
-      expect(loads()[0]).toContain(fallback);
-      await expect.poll(() => page.getByText(unavailable).isVisible()).toBe(true);
-    } finally {
-      await browser.close();
-      await server.close();
-      own.remove();
-    }
+  it('ends in the default place with the unavailable text', async () => {
+    const { page } = await app.open();
+    await expect.poll(() => app.previewLoads().length, { timeout: 15_000 }).toBe(1);
+    expect(app.previewLoads()[0]).toContain(fallback);
+    await expect.poll(() => page.getByText(unavailable).isVisible()).toBe(true);
   });
 });

@@ -21,8 +21,8 @@ const fallbackPair = fallback.join(',');
 const notFound = 'Address not found: showing a default place';
 const unavailable = 'Address search unavailable: showing a default place';
 const copied = 'Code copied to clipboard';
-// As slow as an answer can be and still come within the build's search time-out.
-const slowAnswerMs = inject('geocodeTimeoutMs') - 500;
+// Slow enough for the dialog to be seen before it, and well within the build's search time-out on a busy machine.
+const slowAnswerMs = inject('geocodeTimeoutMs') - 1500;
 
 // The Script code as the build writes it, with the credit link it carries by default.
 const fragment = (center: readonly number[], zoom: number, imagery: MapStyle, width: number, height: number) =>
@@ -49,13 +49,13 @@ beforeEach(async () => {
 async function openHome(viewport?: { width: number; height: number }) {
   const loads = app.previewLoads().length;
   const { context, page } = await app.open('/', { viewport });
-  await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBe(loads + 1);
+  await expect.poll(() => app.previewLoads().length, { timeout: 15_000 }).toBe(loads + 1);
   return { context, page };
 }
 
 /** Waits out a pause and answers the preview loads it brought. */
 async function loadsAfterPause(before: number): Promise<string[]> {
-  await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBeGreaterThan(before);
+  await expect.poll(() => app.previewLoads().length, { timeout: 15_000 }).toBeGreaterThan(before);
   // A second load would come at most 500 ms after the first.
   await new Promise((resolve) => setTimeout(resolve, 900));
   return app.previewLoads().slice(before);
@@ -84,14 +84,20 @@ describe('home page in the production build', () => {
 
     before = app.previewLoads().length;
     const height = page.getByRole('slider', { name: 'Height (px)' });
-    // On a phone the controls stand below the preview.
+    // The pointer reaches only what the viewport shows.
     await height.scrollIntoViewIfNeeded();
     const track = (await height.boundingBox())!;
     await inOneBurst(page, async () => {
       await page.mouse.move(track.x + track.width / 2, track.y + track.height / 2);
       await page.mouse.down();
-      for (let x = 0.5; x <= 1; x += 0.05) await page.mouse.move(track.x + track.width * x, track.y + track.height / 2);
-      await page.mouse.move(track.x + track.width + 40, track.y + track.height / 2);
+      // The preview grows with the height and moves the slider down: each move goes where it is now,
+      // never onto the frame, whose document would take the pointer from the drag.
+      const to = async (fraction: number, beyond = 0) => {
+        const box = (await height.boundingBox())!;
+        await page.mouse.move(box.x + box.width * fraction + beyond, box.y + box.height / 2);
+      };
+      for (let x = 0.5; x <= 1; x += 0.05) await to(x);
+      await to(1, 40);
       await page.mouse.up();
     });
     expect(await loadsAfterPause(before)).toEqual([preview(600, 1080, 15, 'satellite', center)]);
@@ -129,20 +135,20 @@ describe('home page in the production build', () => {
     // The snack bar's time is counted on the page's own clock, which a busy machine cannot make late.
     const clock = await stopPageClock(page);
     await dialog.getByRole('button', { name: 'Copy' }).click();
-    await expect.poll(() => codeDialogs(page).count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => codeDialogs(page).count(), { timeout: 15_000 }).toBe(0);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
     const snackBar = page.getByRole('alert').filter({ hasText: copied });
-    await expect.poll(() => snackBar.isVisible(), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => snackBar.isVisible(), { timeout: 15_000 }).toBe(true);
     const closing = () => page.locator('.snack-bar[data-ending-style]').count();
     await clock.runFor(3999);
     expect([await snackBar.isVisible(), await closing()]).toEqual([true, 0]);
     await clock.runFor(1);
     // Its time is up: it is on its way out, or gone, before the clock moves on.
     await expect
-      .poll(async () => (await snackBar.count()) === 0 || (await closing()) === 1, { timeout: 5000 })
+      .poll(async () => (await snackBar.count()) === 0 || (await closing()) === 1, { timeout: 15_000 })
       .toBe(true);
     await clock.resume();
-    await expect.poll(() => snackBar.count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => snackBar.count(), { timeout: 15_000 }).toBe(0);
   });
 
   it('stays open and says so when the clipboard refuses the code, which stays there to copy by hand', async () => {
@@ -179,10 +185,11 @@ describe('home page in the production build', () => {
     expect(await page.getByText(copied).count()).toBe(0);
   });
 
-  it('opens at once for the imagery and address just changed, looking the address up, then shows their code', async () => {
+  it('opens at once for the style and address just changed, looking the address up, then shows their code', async () => {
     const { page } = await openHome();
     await app.nominatim.answer('eiffel tower', { body: geoJson([2.2945, 48.8584]), delayMs: slowAnswerMs });
-    await page.getByRole('switch', { name: 'Satellite' }).click();
+    await page.getByRole('combobox', { name: 'Map style' }).click();
+    await page.getByRole('option', { name: 'Satellite', exact: true }).click();
     await page.getByRole('textbox', { name: 'Enter your Address' }).fill('eiffel tower');
     await getCode(page);
     const dialog = codeDialogs(page);
@@ -203,7 +210,7 @@ describe('home page in the production build', () => {
     await app.nominatim.answer('slow place', { body: geoJson([10, 20]), delayMs: slowAnswerMs });
     await page.getByRole('textbox', { name: 'Enter your Address' }).fill('slow place');
     const slow = async () => (await app.nominatim.requests()).filter((request) => request.q === 'slow place');
-    await expect.poll(async () => (await slow()).length, { timeout: 5000 }).toBe(1);
+    await expect.poll(async () => (await slow()).length, { timeout: 15_000 }).toBe(1);
     await getCode(page);
     const dialog = codeDialogs(page);
     await dialog.getByRole('status').filter({ hasText: 'Looking up the address…' }).waitFor();
@@ -245,7 +252,7 @@ describe('home page in the production build', () => {
     await field.fill('eiffel tower');
     // The refresh that GET HTML-CODE scheduled may still load the default place first; the newest load shows the answer.
     await expect
-      .poll(() => app.previewLoads().at(-1), { timeout: 5000 })
+      .poll(() => app.previewLoads().at(-1), { timeout: 15_000 })
       .toBe(preview(600, 390, 12, 'road', '2.2945,48.8584'));
     await expect.poll(() => page.getByText(text).count()).toBe(0);
   });
@@ -297,7 +304,7 @@ describe('home page in the production build', () => {
     await page.getByRole('slider', { name: 'Map Zoom' }).focus();
     await page.keyboard.press('ArrowRight');
     await open(page);
-    await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBeGreaterThan(before);
+    await expect.poll(() => app.previewLoads().length, { timeout: 15_000 }).toBeGreaterThan(before);
     await page.waitForTimeout(700);
     await close(page);
     await page.waitForTimeout(1000);

@@ -13,21 +13,21 @@ describe('live preview in the production build', () => {
     await app.nominatim.answer('university of san francisco', { body: geoJson([-122.4514401, 37.7793266]) });
     const started = Date.now();
     const { page } = await app.open();
-    await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBe(1);
+    await expect.poll(() => app.previewLoads().length, { timeout: 15_000 }).toBe(1);
     expect(Date.now() - started).toBeGreaterThanOrEqual(500);
     expect(app.previewLoads()).toEqual(['/map2.html?width=600&height=390&zoom=12&ic=road&s=-122.4514401,37.7793266']);
     const requests = await app.nominatim.requests();
     expect(requests.map((r) => r.path)).toEqual(['/search?q=university%20of%20san%20francisco&format=geojson']);
     // The frame really shows the preview page.
     const preview = page.frameLocator('iframe[title="Map preview"]');
-    await expect.poll(() => preview.locator('body').textContent(), { timeout: 5000 }).toContain('Zoom 12');
+    await expect.poll(() => preview.locator('body').textContent(), { timeout: 15_000 }).toContain('Zoom 12');
     await page.context().close();
   });
 
   it('gives one refresh per burst of typing and keeps history clean', async () => {
     await app.nominatim.reset();
     const { page } = await app.open();
-    await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => app.previewLoads().length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
     const loadsBefore = app.previewLoads().length;
     const historyBefore = await page.evaluate(() => history.length);
     const field = page.getByRole('textbox', { name: 'Enter your Address' });
@@ -39,7 +39,7 @@ describe('live preview in the production build', () => {
         await pause(60);
       }
     });
-    await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBe(loadsBefore + 1);
+    await expect.poll(() => app.previewLoads().length, { timeout: 15_000 }).toBe(loadsBefore + 1);
     await page.waitForTimeout(800);
     expect(app.previewLoads().length).toBe(loadsBefore + 1);
     const requests = await app.nominatim.requests();
@@ -51,14 +51,14 @@ describe('live preview in the production build', () => {
   it('starts the searches of two refreshes for different addresses at least a second apart', async () => {
     await app.nominatim.reset();
     const { page } = await app.open();
-    await expect.poll(async () => (await app.nominatim.requests()).length, { timeout: 5000 }).toBe(1);
+    await expect.poll(async () => (await app.nominatim.requests()).length, { timeout: 15_000 }).toBe(1);
     const field = page.getByRole('textbox', { name: 'Enter your Address' });
     const arrival = async (q: string) => (await app.nominatim.requests()).find((request) => request.q === q)?.arrivedMs;
     await field.fill('first of two');
-    await expect.poll(() => arrival('first of two'), { timeout: 5000 }).toBeDefined();
+    await expect.poll(() => arrival('first of two'), { timeout: 15_000 }).toBeDefined();
     // The next refresh fires half a second after this edit, sooner than the server may be asked again.
     await field.fill('second of two');
-    await expect.poll(() => arrival('second of two'), { timeout: 5000 }).toBeDefined();
+    await expect.poll(() => arrival('second of two'), { timeout: 15_000 }).toBeDefined();
     // Taken at the server: the second is sent a second after the first's answer began to arrive, so a
     // busy server that takes its time to see a request cannot bring them closer; a millisecond is for the clocks.
     expect((await arrival('second of two'))! - (await arrival('first of two'))!).toBeGreaterThanOrEqual(999);
@@ -70,7 +70,7 @@ describe('live preview in the production build', () => {
     await app.nominatim.answer('*', { status: 500, body: 'oops', headers: { 'Content-Type': 'text/plain' } });
     const before = app.previewLoads().length;
     const { page } = await app.open();
-    await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBe(before + 1);
+    await expect.poll(() => app.previewLoads().length, { timeout: 15_000 }).toBe(before + 1);
     expect(app.previewLoads().at(-1)).toContain(fallback);
     await page.context().close();
   });
@@ -79,7 +79,7 @@ describe('live preview in the production build', () => {
     await app.nominatim.reset();
     const before = app.previewLoads().length;
     const { page } = await app.open();
-    await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBe(before + 1);
+    await expect.poll(() => app.previewLoads().length, { timeout: 15_000 }).toBe(before + 1);
     const frame = await previewFrame(page);
     const outside = `${app.nominatim.baseUrl}/outside`;
     await frame.evaluate((url) => {
@@ -98,7 +98,7 @@ describe('the preview frame sandbox', () => {
 
   it('lets the preview neither navigate the app nor open pop-ups', async () => {
     const { page, context } = await app.open();
-    await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBe(1);
+    await expect.poll(() => app.previewLoads().length, { timeout: 15_000 }).toBe(1);
     const frame = await previewFrame(page);
     const appUrl = page.url();
     const opened = await frame.evaluate((target) => {
@@ -119,7 +119,7 @@ describe('the preview frame sandbox', () => {
 
   it("keeps the preview out of the app's document, though both come from one server", async () => {
     const { page } = await app.open();
-    await expect.poll(() => app.previewLoads().length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => app.previewLoads().length, { timeout: 15_000 }).toBeGreaterThan(0);
     const frame = await previewFrame(page);
     const reached = await frame.evaluate(() => {
       try {
@@ -132,6 +132,6 @@ describe('the preview frame sandbox', () => {
     expect(reached).toBe('SecurityError');
     expect(await page.title()).toBe('Corvelin');
     // Its own page still runs: the placeholder names the place.
-    await expect.poll(() => frame.locator('body').textContent(), { timeout: 5000 }).toContain('Zoom 12');
+    await expect.poll(() => frame.locator('body').textContent(), { timeout: 15_000 }).toContain('Zoom 12');
   });
 });

@@ -53,7 +53,7 @@ describe('the preview frame, with the Azure Maps SDK served from a host of its o
     const page: Page = await context.newPage();
     await page.goto(app.origin);
     await vi.waitFor(() => expect(app.requests.some((path) => path.startsWith('/map2.html?'))).toBe(true), {
-      timeout: 5000,
+      timeout: 15_000,
     });
     preview = await previewFrame(page);
   });

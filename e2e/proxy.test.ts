@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { coordinatesFor, FakeUpstream } from '../proxy/test-support/fake-upstream';
+import { coordinatesFor, type NominatimServer } from '../scripts/nominatim-server.mjs';
+import { startGeocoder } from '../proxy/test-support/geocoder';
 import { startProxy, type RunningProxy } from '../proxy/test-support/start-proxy';
 import { packageVersion } from '../proxy/version';
 import { launchChromium } from '../scripts/chromium.mjs';
@@ -34,21 +35,21 @@ const previewPlace = (path: string) => new URL(path, 'http://x').searchParams.ge
 
 describe('the production build geocoding through the proxy', () => {
   let outDir: string;
-  let upstream: FakeUpstream;
+  let upstream: NominatimServer;
   let proxy: RunningProxy;
   let app: AppServer;
   let browser: Browser;
 
   beforeAll(async () => {
     outDir = mkdtempSync(join(tmpdir(), 'veltrano-proxy-e2e-'));
-    upstream = new FakeUpstream();
-    const upstreamUrl = await upstream.listen();
+    upstream = await startGeocoder();
+    const upstreamUrl = upstream.baseUrl;
     // The app's origin is known once it is served, and the files are read per request, so they can come later.
     app = await serveApp(outDir);
     proxy = await startProxy({ VELTRANO_PROXY_UPSTREAM: upstreamUrl, VELTRANO_PROXY_ALLOWED_ORIGINS: app.origin });
     await buildApp(outDir, {
       VELTRANO_NOMINATIM_BASE_URL: proxy.url,
-      VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY: 'proxyE2eKey1',
+      VELTRANO_AZURE_MAPS_SUBSCRIPTION_KEY: 'proxy-e2e-key-0123456789',
       // Vitest runs with NODE_ENV=test, which would make Vite bundle React's development build.
       NODE_ENV: 'production',
     });
@@ -75,11 +76,13 @@ describe('the production build geocoding through the proxy', () => {
     await expect.poll(() => previewLoads().length, { timeout: 10_000 }).toBe(2);
     expect(previewPlace(previewLoads()[1])).toEqual(coordinatesFor('golden gate bridge'));
 
-    expect(upstream.requests.map(({ path, params }) => ({ path, params }))).toEqual([
+    expect(
+      upstream.requests().map(({ path, params }) => ({ path: new URL(path, 'http://x').pathname, params })),
+    ).toEqual([
       { path: '/search', params: { q: 'university of san francisco', format: 'geojson' } },
       { path: '/search', params: { q: 'golden gate bridge', format: 'geojson' } },
     ]);
-    expect(new Set(upstream.requests.map((request) => request.headers['user-agent']))).toEqual(
+    expect(new Set(upstream.requests().map((request) => request.headers['user-agent']))).toEqual(
       new Set([`Veltrano-proxy/${packageVersion()}`]),
     );
   });

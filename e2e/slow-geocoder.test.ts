@@ -1,8 +1,5 @@
-import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serveApp, type AppServer } from '../scripts/serve-app.mjs';
-import { launchChromium } from '../scripts/chromium.mjs';
-import { buildApp, type OwnBuild } from './support/build-app';
+import { appForTests } from './support/harness';
 import { geoJson, startNominatimServer, type NominatimServer } from '../scripts/nominatim-server.mjs';
 
 // Longer than the test: no superseded request ends on its own.
@@ -10,28 +7,19 @@ const answerDelayMs = 45_000;
 
 describe('superseded searches against a slow geocoder', () => {
   let slow: NominatimServer;
-  let own: OwnBuild;
-  let app: AppServer;
-  let browser: Browser;
   beforeAll(async () => {
     slow = await startNominatimServer({ defaultAnswer: () => ({ body: geoJson([1.5, 2.5]), delayMs: answerDelayMs }) });
-    // The deadline is the release default, so only withdrawing a request can end it early.
-    own = await buildApp({ VELTRANO_NOMINATIM_BASE_URL: slow.baseUrl, VELTRANO_GEOCODE_TIMEOUT_MS: '30000' });
-    app = await serveApp(own.dir);
-    browser = await launchChromium();
   });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-    await slow?.close();
-    own?.remove();
+  afterAll(async () => slow?.close());
+  // The deadline is the release default, so only withdrawing a request can end it early.
+  const app = appForTests({
+    build: () => ({ VELTRANO_NOMINATIM_BASE_URL: slow.baseUrl, VELTRANO_GEOCODE_TIMEOUT_MS: '30000' }),
   });
 
   it('close their connections, so the current address reaches the server before any held answer could free one', async () => {
-    const page = await browser.newPage();
-    await page.goto(app.origin);
+    const { page } = await app.open();
     const field = page.getByRole('textbox', { name: 'Enter your Address' });
-    await expect.poll(() => slow.requests().length, { timeout: 5000 }).toBe(1);
+    await expect.poll(() => slow.requests().length, { timeout: 15_000 }).toBe(1);
     // More superseded requests than the six connections a browser keeps per host.
     const addresses = Array.from({ length: 8 }, (_, index) => `slow street ${index + 1}`);
     for (const address of addresses) {
@@ -50,9 +38,8 @@ describe('superseded searches against a slow geocoder', () => {
     expect(superseded.map((request) => request.q)).toEqual(['university of san francisco', ...addresses.slice(0, -1)]);
     await expect
       .poll(() => superseded.filter((request) => request.closedAt === undefined).map((request) => request.q), {
-        timeout: 5000,
+        timeout: 15_000,
       })
       .toEqual([]);
-    await page.close();
   });
 });

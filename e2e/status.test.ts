@@ -34,7 +34,7 @@ const places = (page: Page) => page.getByRole('radiogroup', { name: 'Matching pl
 async function lookUp(address: string, answer: Answer) {
   await app.nominatim.answer(address, answer);
   const { page, context } = await app.open('/');
-  await expect.poll(() => status(page).textContent(), { timeout: 5000 }).toMatch(/^Found: University/);
+  await expect.poll(() => status(page).textContent(), { timeout: 15_000 }).toMatch(/^Found: University/);
   await page.getByRole('textbox', { name: 'Enter your Address' }).fill(address);
   return { page, context };
 }
@@ -57,7 +57,7 @@ describe('the status line in the production build', () => {
   ])('says what the search found for %s, and the preview shows it', async (_case, answer, text, place) => {
     const { page } = await lookUp('springfield', answer);
     const loads = app.previewLoads().length;
-    await expect.poll(() => status(page).textContent(), { timeout: 5000 }).toBe(text);
+    await expect.poll(() => status(page).textContent(), { timeout: 15_000 }).toBe(text);
     await expect.poll(() => app.previewLoads().length).toBeGreaterThan(loads);
     expect(app.previewLoads().at(-1)).toContain(place);
     expect(await places(page).count()).toBe(0);
@@ -72,7 +72,7 @@ describe('the status line in the production build', () => {
     expect(await status(page).textContent()).toBe('Looking up the address…');
     expect(await status(page).locator('.address-status-progress').isVisible()).toBe(true);
     await expect
-      .poll(() => status(page).textContent(), { timeout: 5000 })
+      .poll(() => status(page).textContent(), { timeout: 15_000 })
       .toBe('Found: Springfield, Illinois, United States');
     expect(await status(page).locator('.address-status-progress').count()).toBe(0);
   });
@@ -81,7 +81,7 @@ describe('the status line in the production build', () => {
     const { page, context } = await lookUp('springfield', { body: geoJsonPlaces(springfields) });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.server.origin });
     const radios = places(page).getByRole('radio');
-    await expect.poll(() => radios.count(), { timeout: 5000 }).toBe(5);
+    await expect.poll(() => radios.count(), { timeout: 15_000 }).toBe(5);
     expect(await places(page).getByRole('radio', { checked: true }).count()).toBe(1);
     expect(await status(page).textContent()).toBe('Found: Springfield, Illinois, United States');
     const searches = (await app.nominatim.requests()).length;
@@ -96,7 +96,7 @@ describe('the status line in the production build', () => {
     const code = page
       .getByRole('dialog', { name: 'Code' })
       .getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' });
-    await expect.poll(() => code.inputValue(), { timeout: 5000 }).toContain('center: [-93.2968939,37.2166779]');
+    await expect.poll(() => code.inputValue(), { timeout: 15_000 }).toContain('center: [-93.2968939,37.2166779]');
     expect((await app.nominatim.requests()).length).toBe(searches);
   });
 });

@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeUpstream } from './test-support/fake-upstream';
+import { startGeocoder } from './test-support/geocoder';
 import { packageVersion } from './version';
 
 interface Started {
@@ -41,8 +41,8 @@ afterEach(() => {
 
 describe('npm run proxy', () => {
   it('starts from the environment, asks with the package version and stops cleanly on SIGTERM', async () => {
-    const upstream = new FakeUpstream();
-    const upstreamUrl = await upstream.listen();
+    const upstream = await startGeocoder();
+    const upstreamUrl = upstream.baseUrl;
     try {
       const started = startScript({
         VELTRANO_PROXY_PORT: '0',
@@ -54,7 +54,7 @@ describe('npm run proxy', () => {
 
       expect(await (await fetch(`${url}/status`)).json()).toEqual({ status: 'ok' });
       expect((await fetch(`${url}/search?q=paris&format=geojson`)).status).toBe(200);
-      expect(upstream.requests.map((request) => request.headers['user-agent'])).toEqual([
+      expect(upstream.requests().map((request) => request.headers['user-agent'])).toEqual([
         `Veltrano-proxy/${packageVersion()} (ops@veltrano.example.com)`,
       ]);
 

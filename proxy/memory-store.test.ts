@@ -1,5 +1,11 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCache } from './memory-store';
+import { queryKey } from './query';
+
+// Room for two of the answers below, each with its one-letter key and what holds it.
+const twoAnswers = 2 * (4 + 1 + 'application/json'.length + 512);
 
 const answer = (text: string) => ({ contentType: 'application/json', body: Buffer.from(text) });
 
@@ -8,8 +14,30 @@ describe('MemoryCache', () => {
     vi.useRealTimers();
   });
 
+  it('keeps within its size what it really takes in memory, keys and bookkeeping included', async () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const held = () => {
+      gc();
+      const { heapUsed, external } = process.memoryUsage();
+      return heapUsed + external;
+    };
+    const maxBytes = 4_000_000;
+    const before = held();
+    const cache = new MemoryCache(maxBytes);
+    // Small answers, where what holds them outweighs their bytes.
+    for (let index = 0; index < 50_000; index++) {
+      const key = queryKey({ q: `street ${index}`, format: 'geojson', limit: undefined });
+      await cache.set(key, { contentType: 'application/json; charset=utf-8', body: Buffer.from(`{"n":${index}}`) }, 60);
+    }
+
+    expect(held() - before).toBeLessThan(maxBytes * 1.1);
+    // The newest are still there.
+    expect(await cache.get(queryKey({ q: 'street 49999', format: 'geojson', limit: undefined }))).toBeDefined();
+  });
+
   it('drops the least recently used answers once past its size', async () => {
-    const cache = new MemoryCache(10);
+    const cache = new MemoryCache(twoAnswers + 10);
     await cache.set('a', answer('"aa"'), 60);
     await cache.set('b', answer('"bb"'), 60);
     await cache.get('a');
@@ -22,7 +50,7 @@ describe('MemoryCache', () => {
 
   it('forgets an answer when its time is up, and counts a replaced answer once', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    const cache = new MemoryCache(8);
+    const cache = new MemoryCache(twoAnswers);
     await cache.set('a', answer('"aa"'), 60);
     await cache.set('a', answer('"aa"'), 1);
     await cache.set('b', answer('"bb"'), 60);

@@ -3,9 +3,18 @@ import type { AnswerCache, CachedAnswer, Lease, QueryLocks, Slot, SlotBook, Stor
 interface Entry {
   answer: CachedAnswer;
   expiresAt: number;
+  /** What the entry takes in memory: its bytes, its key and what the heap keeps to hold them. */
+  size: number;
 }
 
-/** Answers kept in the process, the least recently used dropped first once they pass `maxBytes`. */
+// The heap's share of one entry beyond its bytes and key, measured on Node 20 (about 500 bytes): the Map's slot,
+// the entry and answer objects, and the Buffer with its backing store.
+const entryOverheadBytes = 512;
+
+const entrySize = (key: string, answer: CachedAnswer) =>
+  answer.body.byteLength + key.length + answer.contentType.length + entryOverheadBytes;
+
+/** Answers kept in the process, the least recently used dropped first once they take more than `maxBytes`. */
 export class MemoryCache implements AnswerCache {
   readonly #entries = new Map<string, Entry>();
   readonly #maxBytes: number;
@@ -28,7 +37,7 @@ export class MemoryCache implements AnswerCache {
   async set(key: string, answer: CachedAnswer, ttlS: number): Promise<void> {
     const old = this.#entries.get(key);
     if (old !== undefined) this.#remove(key, old);
-    this.#add(key, { answer, expiresAt: Date.now() + ttlS * 1000 });
+    this.#add(key, { answer, expiresAt: Date.now() + ttlS * 1000, size: entrySize(key, answer) });
     for (const [oldest, entry] of this.#entries) {
       if (this.#bytes <= this.#maxBytes) break;
       this.#remove(oldest, entry);
@@ -37,18 +46,19 @@ export class MemoryCache implements AnswerCache {
 
   #add(key: string, entry: Entry): void {
     this.#entries.set(key, entry);
-    this.#bytes += entry.answer.body.length;
+    this.#bytes += entry.size;
   }
 
   #remove(key: string, entry: Entry): void {
     this.#entries.delete(key);
-    this.#bytes -= entry.answer.body.length;
+    this.#bytes -= entry.size;
   }
 }
 
 /** Upstream slots of this process, on the monotonic clock. */
 export class MemorySlots implements SlotBook {
   #nextFree = -Infinity;
+  #lastSend = -Infinity;
 
   async reserve(intervalMs: number, maxWaitMs: number): Promise<Slot> {
     const now = performance.now();
@@ -57,6 +67,18 @@ export class MemorySlots implements SlotBook {
     if (waitMs > maxWaitMs) return { granted: false, waitMs };
     this.#nextFree = start + intervalMs;
     return { granted: true, waitMs };
+  }
+
+  async claimSend(intervalMs: number): Promise<number> {
+    const now = performance.now();
+    const waitMs = this.#lastSend + intervalMs - now;
+    if (waitMs > 0) return waitMs;
+    this.#lastSend = now;
+    return 0;
+  }
+
+  async sent(): Promise<void> {
+    this.#lastSend = Math.max(this.#lastSend, performance.now());
   }
 }
 
@@ -68,5 +90,11 @@ const processLocks: QueryLocks = {
 const defaultMaxBytes = 64 * 1024 * 1024;
 
 export function memoryStore(maxBytes = defaultMaxBytes): Store {
-  return { cache: new MemoryCache(maxBytes), slots: new MemorySlots(), locks: processLocks, close: async () => {} };
+  return {
+    cache: new MemoryCache(maxBytes),
+    slots: new MemorySlots(),
+    locks: processLocks,
+    healthy: async () => true,
+    close: async () => {},
+  };
 }

@@ -10,7 +10,7 @@ export interface SearchQuery {
 
 export class QueryError extends Error {}
 
-const maxQueryLength = 10_000;
+const maxQueryLength = 500;
 const maxLimit = 50;
 
 function single(raw: Record<string, unknown>, name: string): string | undefined {

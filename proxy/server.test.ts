@@ -1,13 +1,14 @@
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { burst, gaps, rightAnswers } from './test-support/burst';
-import { FakeUpstream, placeAnswer, type Reply } from './test-support/fake-upstream';
+import { placeAnswer, type Answer, type NominatimServer } from '../scripts/nominatim-server.mjs';
+import { startGeocoder } from './test-support/geocoder';
 import { freePort, startProxy, type RunningProxy } from './test-support/start-proxy';
 import { packageVersion } from './version';
 
 // Fast enough that tests about anything but the spacing do not wait for it.
 const fast = { VELTRANO_PROXY_UPSTREAM_RPS: '1000' };
 
-let upstream: FakeUpstream;
+let upstream: NominatimServer;
 let upstreamUrl: string;
 const running: RunningProxy[] = [];
 
@@ -17,11 +18,29 @@ async function proxy(env: Record<string, string> = {}, upstreamTimeoutMs?: numbe
   return started;
 }
 
+/** A GET sent as written, from `localAddress` (any of 127.0.0.0/8), which fetch cannot do. */
+async function rawGet(
+  url: string,
+  options: { localAddress?: string; headers?: Record<string, string> } = {},
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: string }> {
+  const { host, pathname } = new URL(url);
+  const target = url.slice(url.indexOf(pathname, url.indexOf(host)));
+  return new Promise((resolve, reject) => {
+    const sent = get({ host: '127.0.0.1', port: new URL(url).port, path: target, ...options }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (body += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body }));
+    });
+    sent.on('error', reject);
+  });
+}
+
 const search = (q: string, extra = '') => `/search?q=${encodeURIComponent(q)}&format=geojson${extra}`;
 
 beforeEach(async () => {
-  upstream = new FakeUpstream();
-  upstreamUrl = await upstream.listen();
+  upstream = await startGeocoder();
+  upstreamUrl = upstream.baseUrl;
 });
 
 afterEach(async () => {
@@ -33,7 +52,7 @@ describe('passing searches on', () => {
   it('answers with the geocoder’s bytes and content type, asking it as Veltrano-proxy with the contact', async () => {
     // Odd spacing and non-ASCII text, which a parse and re-serialise would change.
     const body = Buffer.from('{ "type":"FeatureCollection" ,\n "features": [], "name": "Zürich 東京" }');
-    upstream.reply = () => ({ headers: { 'Content-Type': 'application/geo+json; charset=utf-8' }, body });
+    upstream.answer('*', { headers: { 'Content-Type': 'application/geo+json; charset=utf-8' }, body });
     const { url } = await proxy({ VELTRANO_PROXY_CONTACT: 'ops@veltrano.example.com' });
 
     const response = await fetch(`${url}${search('Zürich')}`);
@@ -41,7 +60,7 @@ describe('passing searches on', () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('application/geo+json; charset=utf-8');
     expect(Buffer.from(await response.arrayBuffer()).equals(body)).toBe(true);
-    expect(upstream.requests.map((request) => request.headers['user-agent'])).toEqual([
+    expect(upstream.requests().map((request) => request.headers['user-agent'])).toEqual([
       `Veltrano-proxy/${packageVersion()} (ops@veltrano.example.com)`,
     ]);
   });
@@ -64,9 +83,9 @@ describe('passing searches on', () => {
     );
 
     expect(response.status).toBe(200);
-    expect(upstream.requests).toHaveLength(1);
-    const [seen] = upstream.requests;
-    expect(seen.path).toBe('/search');
+    expect(upstream.requests()).toHaveLength(1);
+    const [seen] = upstream.requests();
+    expect(new URL(seen.path, 'http://x').pathname).toBe('/search');
     expect(seen.params).toEqual({ q: 'main st', format: 'geojson', limit: '3' });
     for (const name of ['cookie', 'authorization', 'referer', 'x-forwarded-for', 'origin'])
       expect(seen.headers).not.toHaveProperty(name);
@@ -93,7 +112,7 @@ describe('passing searches on', () => {
     const response = await fetch(`${url}${path}`, { method });
     expect(response.status).toBe(404);
     if (method !== 'HEAD') expect(await response.json()).toEqual({ error: expect.any(String) });
-    expect(upstream.requests).toEqual([]);
+    expect(upstream.requests()).toEqual([]);
   });
 });
 
@@ -103,7 +122,8 @@ describe('checking the query', () => {
     ['an empty q', '/search?q=&format=geojson'],
     ['a q of spaces only', '/search?q=%20%09%20&format=geojson'],
     ['q given twice', '/search?q=paris&q=rome&format=geojson'],
-    ['a q of 10,001 characters', search('a'.repeat(10_001))],
+    ['a q of 501 characters', search('a'.repeat(501))],
+    ['a q of 10,000 characters', search('a'.repeat(10_000))],
     ['no format', '/search?q=paris'],
     ['format json', '/search?q=paris&format=json'],
     ['format GeoJSON', '/search?q=paris&format=GeoJSON'],
@@ -119,18 +139,18 @@ describe('checking the query', () => {
     expect(response.status).toBe(400);
     expect(response.headers.get('content-type')).toMatch(/^application\/json/);
     expect(await response.json()).toEqual({ error: expect.stringMatching(/\w/) });
-    expect(upstream.requests).toEqual([]);
+    expect(upstream.requests()).toEqual([]);
   });
 
   it.each([
-    ['a q of exactly 10,000 characters', search('a'.repeat(10_000))],
-    ['a q of 10,000 characters beyond ASCII', search('東'.repeat(10_000))],
+    ['a q of exactly 500 characters', search('a'.repeat(500))],
+    ['a q of 500 characters beyond ASCII', search('東'.repeat(500))],
     ['limit 1', search('paris', '&limit=1')],
     ['limit 50', search('paris', '&limit=50')],
   ])('takes %s', async (_case, path) => {
     const { url } = await proxy();
     expect((await fetch(`${url}${path}`)).status).toBe(200);
-    expect(upstream.requests).toHaveLength(1);
+    expect(upstream.requests()).toHaveLength(1);
   });
 });
 
@@ -146,7 +166,7 @@ describe('caching', () => {
     );
 
     expect(repeats).toEqual([first, first, first]);
-    expect(upstream.requests.map((request) => request.params.q)).toEqual(['eiffel tower']);
+    expect(upstream.requests().map((request) => request.params.q)).toEqual(['eiffel tower']);
   });
 
   it('keeps answers with another limit apart', async () => {
@@ -154,7 +174,7 @@ describe('caching', () => {
     await fetch(`${url}${search('Eiffel Tower')}`);
     await fetch(`${url}${search('Eiffel Tower', '&limit=1')}`);
     await fetch(`${url}${search('Eiffel Tower', '&limit=1')}`);
-    expect(upstream.requests.map((request) => request.params)).toEqual([
+    expect(upstream.requests().map((request) => request.params)).toEqual([
       { q: 'eiffel tower', format: 'geojson' },
       { q: 'eiffel tower', format: 'geojson', limit: '1' },
     ]);
@@ -162,16 +182,6 @@ describe('caching', () => {
 });
 
 describe('one request at a time upstream', () => {
-  it('sends 100 concurrent searches for 5 addresses as 5 requests, at least 950 ms apart, each client getting its own place', async () => {
-    const { url } = await proxy({ VELTRANO_PROXY_UPSTREAM_RPS: '1' });
-
-    const results = await burst([url]);
-
-    expect(results).toEqual(rightAnswers(results));
-    expect(upstream.requests).toHaveLength(5);
-    for (const gap of gaps(upstream.requests)) expect(gap).toBeGreaterThanOrEqual(950);
-  });
-
   it('refuses with 503 and Retry-After a search that cannot get a slot within the longest wait', async () => {
     const { url } = await proxy({ VELTRANO_PROXY_UPSTREAM_RPS: '0.5', VELTRANO_PROXY_MAX_WAIT_MS: '500' });
     expect((await fetch(`${url}${search('first')}`)).status).toBe(200);
@@ -183,20 +193,22 @@ describe('one request at a time upstream', () => {
     // The next slot: 2 s of the rate, with its margin.
     expect(Number(refused.headers.get('retry-after'))).toBeLessThanOrEqual(3);
     expect(await refused.json()).toEqual({ error: expect.any(String) });
-    expect(upstream.requests.map((request) => request.params.q)).toEqual(['first']);
+    expect(upstream.requests().map((request) => request.params.q)).toEqual(['first']);
   });
 });
 
 describe('geocoder failures', () => {
-  it.each<[string, Reply]>([
+  it.each<[string, Answer]>([
     ['a 500', { status: 500, headers: { 'Content-Type': 'application/json' }, body: '{"error":"overloaded"}' }],
     ['a 429', { status: 429, headers: { 'Content-Type': 'text/plain' }, body: 'slow down' }],
     ['a page that is not JSON', { headers: { 'Content-Type': 'text/html' }, body: '<html>maintenance</html>' }],
     ['a JSON type with a broken body', { headers: { 'Content-Type': 'application/json' }, body: '{"type":"Feature' }],
     ['a redirect', { status: 302, headers: { Location: '/search?q=elsewhere&format=geojson' } }],
-    ['no answer within the time-out', { hang: true }],
+    ['a 200 in JSON that is not a FeatureCollection', { body: '{"error":"Too many requests"}' }],
+    ['a FeatureCollection without features', { body: '{"type":"FeatureCollection"}' }],
+    ['no answer within the time-out', { behaviour: 'hang' }],
   ])('answers %s with 502, keeps nothing and asks again next time', async (_case, reply) => {
-    upstream.reply = () => reply;
+    upstream.answer('*', reply);
     const { url } = await proxy({}, 300);
 
     const statuses = [];
@@ -208,7 +220,7 @@ describe('geocoder failures', () => {
 
     expect(statuses).toEqual([502, 502]);
     // One request per search: a followed redirect would show up as a second.
-    expect(upstream.requests.map((request) => request.params.q)).toEqual(['main st', 'main st']);
+    expect(upstream.requests().map((request) => request.params.q)).toEqual(['main st', 'main st']);
   });
 
   it('answers a refused connection with 502, then asks the geocoder again once it is back', async () => {
@@ -218,8 +230,7 @@ describe('geocoder failures', () => {
     const { url } = await proxy();
 
     expect((await fetch(`${url}${search('Main St')}`)).status).toBe(502);
-    upstream = new FakeUpstream();
-    await upstream.listen(port);
+    upstream = await startGeocoder(port);
     const response = await fetch(`${url}${search('Main St')}`);
 
     expect(response.status).toBe(200);
@@ -242,6 +253,8 @@ describe('CORS', () => {
     for (const path of [search('Main St'), '/search?q=Main']) {
       const response = await fetch(`${url}${path}`, { headers: { Origin: origin } });
       expect(response.headers.get('access-control-allow-origin')).toBe(expected);
+      // So that the app can read how long to wait after a 503 or a 429.
+      expect(response.headers.get('access-control-expose-headers')).toBe(expected === null ? null : 'Retry-After');
     }
   });
 
@@ -260,6 +273,8 @@ describe('logging', () => {
     await fetch(`${url}${search('secret street 42')}`, client);
     await fetch(`${url}/search?q=Secret+Street+42`, client);
     await fetch(`${url}/secret-street?q=Secret+Street+42`, client);
+    // fetch drops a fragment; a client of its own may send one.
+    await rawGet(`${url}/search#q=Secret+Street+42`);
 
     expect(lines.map((line) => JSON.parse(line) as unknown)).toEqual([
       expect.objectContaining({
@@ -272,6 +287,7 @@ describe('logging', () => {
       expect.objectContaining({ method: 'GET', path: '/search', status: 200, cache: 'hit' }),
       expect.objectContaining({ method: 'GET', path: '/search', status: 400 }),
       expect.objectContaining({ method: 'GET', path: '/secret-street', status: 404 }),
+      expect.objectContaining({ method: 'GET', path: '/search', status: 400 }),
     ]);
     const [, hit] = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
     expect(hit.upstreamMs).toBeUndefined();
@@ -280,4 +296,124 @@ describe('logging', () => {
       expect(line).not.toMatch(/127\.0\.0\.1|203\.0\.113\.9/);
     }
   });
+});
+
+describe('bounded answers', () => {
+  /** A FeatureCollection of exactly `bytes` bytes. */
+  const collectionOf = (bytes: number) => {
+    const bare = '{"type":"FeatureCollection","features":[],"pad":""}';
+    return `${bare.slice(0, -2)}${'x'.repeat(bytes - bare.length)}"}`;
+  };
+
+  it.each<[string, Answer, number]>([
+    ['an answer of exactly the longest length', { body: collectionOf(2_000_000) }, 200],
+    ['an answer one byte longer, its length given', { body: collectionOf(2_000_001) }, 502],
+    ['an endless answer with no length given', { body: 'x'.repeat(65_536), behaviour: 'endless' }, 502],
+  ])('takes %s only within 2,000,000 bytes, cutting it off while it streams', async (_case, answer, status) => {
+    upstream.answer('*', answer);
+    const { url } = await proxy();
+
+    const response = await fetch(`${url}${search('Main St')}`);
+
+    expect(response.status).toBe(status);
+    if (status === 502)
+      expect(await response.json()).toEqual({ error: expect.stringContaining('longer than 2000000 bytes') });
+    else expect((await response.arrayBuffer()).byteLength).toBe(2_000_000);
+  });
+});
+
+describe('fair shares', () => {
+  const addresses = (prefix: string) => Array.from({ length: 8 }, (_, index) => `${prefix} street ${index}`);
+
+  it.each([
+    ['its socket address', {}, (client: number) => ({ localAddress: `127.0.0.${client + 1}` })],
+    [
+      'the first X-Forwarded-For address, behind a trusted proxy',
+      { VELTRANO_PROXY_TRUST_PROXY: '1' },
+      (client: number) => ({ headers: { 'X-Forwarded-For': `203.0.113.${client}, 10.0.0.1` } }),
+    ],
+  ])(
+    'lets a client by %s have 3 new addresses waiting, refusing more with 429, while another gets its answer',
+    async (_case, env, from) => {
+      // Slow answers, so that the flood's first searches are still waiting when the rest arrive.
+      upstream.answer('*', { delayMs: 1000 });
+      const { url } = await proxy({ ...env, VELTRANO_PROXY_UPSTREAM_RPS: '10' });
+
+      const flood = Promise.all(addresses('flood').map((q) => rawGet(`${url}${search(q)}`, from(0))));
+      // Sent once the flood waits for its slots.
+      await expect.poll(() => upstream.requests().length).toBeGreaterThan(0);
+      const other = await rawGet(`${url}${search('other street')}`, from(1));
+      const flooded = await flood;
+
+      expect(other.status).toBe(200);
+      expect(flooded.map((response) => response.status).sort()).toEqual([200, 200, 200, 429, 429, 429, 429, 429]);
+      for (const refused of flooded.filter((response) => response.status === 429)) {
+        expect(Number(refused.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+        expect(JSON.parse(refused.body)).toEqual({ error: expect.any(String) });
+      }
+      expect(upstream.requests()).toHaveLength(4);
+      // Cached answers are no one's share.
+      const repeats = await Promise.all(
+        flooded
+          .map((response, index) => [response, addresses('flood')[index]] as const)
+          .filter(([response]) => response.status === 200)
+          .flatMap(([, q]) => [q, q].map((again) => rawGet(`${url}${search(again)}`, from(0)))),
+      );
+      expect(repeats.map((response) => response.status)).toEqual([200, 200, 200, 200, 200, 200]);
+    },
+  );
+
+  it('lets one client ask for one address many times at once: one request, no refusal', async () => {
+    const { url } = await proxy();
+    const statuses = await Promise.all(
+      Array.from({ length: 20 }, async () => (await fetch(`${url}${search('Main St')}`)).status),
+    );
+    expect(statuses).toEqual(Array(20).fill(200));
+    expect(upstream.requests()).toHaveLength(1);
+  });
+
+  it('does not trust X-Forwarded-For unless told: a flood under changing addresses is one client', async () => {
+    upstream.answer('*', { delayMs: 1000 });
+    const { url } = await proxy({ VELTRANO_PROXY_UPSTREAM_RPS: '10' });
+    const statuses = await Promise.all(
+      addresses('flood').map(
+        async (q, index) =>
+          (await rawGet(`${url}${search(q)}`, { headers: { 'X-Forwarded-For': `203.0.113.${index}` } })).status,
+      ),
+    );
+    expect(statuses.filter((status) => status === 429)).toHaveLength(5);
+  });
+});
+
+describe('metrics', () => {
+  it('counts requests by route and status, cache results, geocoder requests and refusals, in the Prometheus format', async () => {
+    const { url } = await proxy({ VELTRANO_PROXY_UPSTREAM_RPS: '10' });
+    await fetch(`${url}${search('Main St')}`);
+    await fetch(`${url}${search('main st')}`);
+    await fetch(`${url}/search?q=`);
+    // Slow, so that all five are waiting at once and two are over the share.
+    upstream.answer('*', { delayMs: 500 });
+    await Promise.all(addresses(5).map((q) => fetch(`${url}${search(q)}`)));
+
+    const response = await fetch(`${url}/metrics`);
+    const text = await response.text();
+
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^text\/plain; version=0\.0\.4/);
+    for (const line of [
+      'veltrano_proxy_requests_total{route="/search",status="200"} 5',
+      'veltrano_proxy_requests_total{route="/search",status="400"} 1',
+      'veltrano_proxy_requests_total{route="/search",status="429"} 2',
+      'veltrano_proxy_cache_lookups_total{result="hit"} 1',
+      'veltrano_proxy_cache_lookups_total{result="miss"} 6',
+      'veltrano_proxy_upstream_request_duration_seconds_count{outcome="ok"} 4',
+      'veltrano_proxy_refused_searches_total{status="429",reason="crowded"} 2',
+      'veltrano_proxy_searches_waiting 0',
+    ])
+      expect(text).toContain(line);
+  });
+
+  function addresses(count: number) {
+    return Array.from({ length: count }, (_, index) => `metrics street ${index}`);
+  }
 });

@@ -1,9 +1,13 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { accessLine } from './access-log';
+import { clientAddress } from './client-address';
+import { corsHeaders } from './cors';
 import { Lookups, type Lookup } from './lookups';
+import { ProxyMetrics } from './metrics';
 import { QueryError, readQuery, type SearchQuery } from './query';
 import type { ProxySettings } from './settings';
 import type { Store } from './store';
-import { askUpstream } from './upstream';
+import { Upstream } from './upstream';
 
 export interface ProxyOptions {
   settings: ProxySettings;
@@ -15,6 +19,8 @@ export interface ProxyOptions {
 }
 
 const defaultUpstreamTimeoutMs = 10_000;
+// Uncached searches one client may have waiting.
+const sharePerClient = 3;
 
 /** The geocoding proxy, ready to listen. */
 export function buildProxy({
@@ -23,43 +29,57 @@ export function buildProxy({
   log,
   upstreamTimeoutMs = defaultUpstreamTimeoutMs,
 }: ProxyOptions): FastifyInstance {
-  // Room for a 10,000-character address written as percent-encoded UTF-8.
+  // Room for a long address written as percent-encoded UTF-8, so that it gets a 400 that says why.
   const app = Fastify({ logger: false, exposeHeadRoutes: false, http: { maxHeaderSize: 128 * 1024 } });
-  const target = { origin: settings.upstream, userAgent: settings.userAgent, timeoutMs: upstreamTimeoutMs };
-  const lookups = new Lookups(store, (query) => askUpstream(target, query), {
-    upstreamIntervalMs: settings.upstreamIntervalMs,
-    maxWaitMs: settings.maxWaitMs,
-    upstreamTimeoutMs,
-    cacheTtlS: settings.cacheTtlS,
+  const metrics = new ProxyMetrics();
+  const upstream = new Upstream({
+    origin: settings.upstream,
+    userAgent: settings.userAgent,
+    timeoutMs: upstreamTimeoutMs,
+    maxAnswerBytes: settings.maxAnswerBytes,
   });
+  const lookups = new Lookups(
+    store,
+    (query, gate) => upstream.ask(query, gate),
+    {
+      upstreamIntervalMs: settings.upstreamIntervalMs,
+      maxWaitMs: settings.maxWaitMs,
+      upstreamTimeoutMs,
+      cacheTtlS: settings.cacheTtlS,
+      sharePerClient,
+    },
+    metrics,
+  );
   const outcomes = new WeakMap<FastifyRequest, Lookup>();
 
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('Vary', 'Origin');
-    const origin = request.headers.origin;
-    if (origin !== undefined && settings.allowedOrigins.has(origin)) {
-      reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Access-Control-Expose-Headers', 'Retry-After');
-    }
-  });
+  app.addHook('onRequest', corsHeaders(settings.allowedOrigins));
 
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     const outcome = outcomes.get(request);
+    metrics.request(request.routeOptions.url ?? 'none', reply.statusCode);
     log(
-      JSON.stringify({
-        time: new Date().toISOString(),
+      accessLine({
         method: request.method,
-        path: request.url.split('?', 1)[0].slice(0, 200),
+        url: request.url,
         status: reply.statusCode,
         cache: outcome === undefined ? undefined : outcome.kind === 'found' ? outcome.cache : 'miss',
         upstreamMs: outcome !== undefined && 'upstreamMs' in outcome ? outcome.upstreamMs : undefined,
       }),
     );
+    done();
   });
 
-  app.addHook('onClose', () => store.close());
+  app.addHook('onClose', async () => {
+    upstream.close();
+    await store.close();
+  });
 
-  app.get('/status', async () => ({ status: 'ok' }));
+  app.get('/status', async (_request, reply) => {
+    const healthy = await store.healthy();
+    return reply.code(healthy ? 200 : 503).send({ status: healthy ? 'ok' : 'degraded' });
+  });
+
+  app.get('/metrics', async (_request, reply) => reply.type(metrics.contentType).send(await metrics.text()));
 
   app.get('/search', async (request, reply) => {
     let query: SearchQuery;
@@ -69,16 +89,29 @@ export function buildProxy({
       if (error instanceof QueryError) return reply.code(400).send({ error: error.message });
       throw error;
     }
-    const outcome = await lookups.find(query);
+    const outcome = await lookups.find(query, clientAddress(request, settings.trustProxy));
     outcomes.set(request, outcome);
     switch (outcome.kind) {
       case 'found':
         return reply.code(200).type(outcome.answer.contentType).send(outcome.answer.body);
       case 'busy':
+        metrics.refused(503, 'busy');
         return reply
           .code(503)
           .header('Retry-After', String(outcome.retryAfterS))
           .send({ error: 'The geocoder is busy: try again later.' });
+      case 'crowded':
+        metrics.refused(429, 'crowded');
+        return reply
+          .code(429)
+          .header('Retry-After', String(outcome.retryAfterS))
+          .send({ error: 'Too many searches of yours are waiting: try again later.' });
+      case 'unavailable':
+        metrics.refused(503, 'unavailable');
+        return reply
+          .code(503)
+          .header('Retry-After', String(outcome.retryAfterS))
+          .send({ error: 'The address search is unavailable: try again later.' });
       case 'failed':
         return reply.code(502).send({ error: `The geocoder failed: ${outcome.reason}.` });
     }

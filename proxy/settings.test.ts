@@ -11,10 +11,12 @@ describe('readProxySettings', () => {
       upstream: 'https://nominatim.openstreetmap.org',
       userAgent: 'Veltrano-proxy/1.2.3 (ops@veltrano.example.com)',
       allowedOrigins: new Set(),
-      upstreamIntervalMs: 1050,
+      upstreamIntervalMs: 1100,
       maxWaitMs: 10_000,
       cacheTtlS: 604_800,
       redisUrl: undefined,
+      maxAnswerBytes: 2_000_000,
+      trustProxy: false,
     });
   });
 
@@ -30,6 +32,8 @@ describe('readProxySettings', () => {
         VELTRANO_PROXY_MAX_WAIT_MS: '0',
         VELTRANO_PROXY_CACHE_TTL_S: '60',
         VELTRANO_PROXY_REDIS_URL: 'redis://:password@redis.internal:6379/2',
+        VELTRANO_PROXY_MAX_ANSWER_BYTES: '50000',
+        VELTRANO_PROXY_TRUST_PROXY: '1',
       },
       '1.2.3',
     );
@@ -40,10 +44,12 @@ describe('readProxySettings', () => {
       userAgent: 'Veltrano-proxy/1.2.3 (https://veltrano.example.com/contact)',
       allowedOrigins: new Set(['https://app.example.com', 'capacitor://localhost', 'https://localhost']),
       // Rounded up, so the rate is never exceeded.
-      upstreamIntervalMs: 350,
+      upstreamIntervalMs: 366.667,
       maxWaitMs: 0,
       cacheTtlS: 60,
       redisUrl: 'redis://:password@redis.internal:6379/2',
+      maxAnswerBytes: 50_000,
+      trustProxy: true,
     });
   });
 
@@ -80,6 +86,9 @@ describe('readProxySettings', () => {
     ['VELTRANO_PROXY_CACHE_TTL_S', '7d'],
     ['VELTRANO_PROXY_REDIS_URL', 'localhost:6379'],
     ['VELTRANO_PROXY_REDIS_URL', 'http://redis.internal:6379'],
+    ['VELTRANO_PROXY_MAX_ANSWER_BYTES', '2MB'],
+    ['VELTRANO_PROXY_MAX_ANSWER_BYTES', '999'],
+    ['VELTRANO_PROXY_TRUST_PROXY', 'yes'],
   ])('stops on %s=%s, naming the variable', (name, value) => {
     const read = () => readProxySettings({ ...contact, [name]: value }, '1.2.3');
     expect(read).toThrow(ProxySettingsError);

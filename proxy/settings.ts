@@ -16,6 +16,10 @@ export interface ProxySettings {
   cacheTtlS: number;
   /** Shared cache and rate limit; none means both live in the process. */
   redisUrl: string | undefined;
+  /** Longest upstream answer taken; a longer one is cut off while it streams. */
+  maxAnswerBytes: number;
+  /** Whether the first X-Forwarded-For address names the client, as behind a proxy of the operator's own. */
+  trustProxy: boolean;
 }
 
 export class ProxySettingsError extends Error {}
@@ -97,6 +101,13 @@ function origins(env: Env, name: string): Set<string> {
   return new Set(list);
 }
 
+function flag(env: Env, name: string): boolean {
+  const text = value(env, name);
+  if (text === undefined || text === '0') return false;
+  if (text === '1') return true;
+  throw new ProxySettingsError(`${name} must be 1 or 0, got "${text}".`);
+}
+
 function redisUrl(env: Env, name: string): string | undefined {
   const text = value(env, name);
   // The value may carry a password, so the message does not repeat it.
@@ -106,9 +117,9 @@ function redisUrl(env: Env, name: string): string | undefined {
   return text;
 }
 
-// Requests reach the geocoder with the network's jitter: a 5 % margin on the
+// Requests reach the geocoder with the network's jitter: a 10 % margin on the
 // slots keeps their arrivals within the rate too, when one of them is held up.
-const arrivalMargin = 1.05;
+const arrivalMargin = 1.1;
 
 /** The checked settings, or a ProxySettingsError that names the variable at fault. */
 export function readProxySettings(env: Env, version: string): ProxySettings {
@@ -123,9 +134,12 @@ export function readProxySettings(env: Env, version: string): ProxySettings {
     upstream,
     userAgent: operator === undefined ? `Veltrano-proxy/${version}` : `Veltrano-proxy/${version} (${operator})`,
     allowedOrigins: origins(env, 'VELTRANO_PROXY_ALLOWED_ORIGINS'),
-    upstreamIntervalMs: Math.ceil((1000 * arrivalMargin) / rate(env, 'VELTRANO_PROXY_UPSTREAM_RPS')),
+    // To the microsecond, rounded up, so the rate is never exceeded.
+    upstreamIntervalMs: Math.ceil((1_000_000 * arrivalMargin) / rate(env, 'VELTRANO_PROXY_UPSTREAM_RPS')) / 1000,
     maxWaitMs: wholeNumber(env, 'VELTRANO_PROXY_MAX_WAIT_MS', 10_000, 0, 600_000),
     cacheTtlS: wholeNumber(env, 'VELTRANO_PROXY_CACHE_TTL_S', 604_800, 1, 31_536_000),
     redisUrl: redisUrl(env, 'VELTRANO_PROXY_REDIS_URL'),
+    maxAnswerBytes: wholeNumber(env, 'VELTRANO_PROXY_MAX_ANSWER_BYTES', 2_000_000, 1000, 100_000_000),
+    trustProxy: flag(env, 'VELTRANO_PROXY_TRUST_PROXY'),
   };
 }

@@ -21,6 +21,13 @@ export interface Slot {
 export interface SlotBook {
   /** Takes the next free slot, `intervalMs` after the last one taken, unless it starts more than `maxWaitMs` from now. */
   reserve(intervalMs: number, maxWaitMs: number): Promise<Slot>;
+  /**
+   * The right to send now: granted (0) and noted as the last send when the last one was at least
+   * `intervalMs` ago, else the milliseconds still to wait. Booked slots say who goes next; this says when.
+   */
+  claimSend(intervalMs: number): Promise<number>;
+  /** Notes that the request claimed has now been written, which may be later than its claim. */
+  sent(intervalMs: number): Promise<void>;
 }
 
 export interface Lease {
@@ -37,5 +44,10 @@ export interface Store {
   cache: AnswerCache;
   slots: SlotBook;
   locks: QueryLocks;
+  /** Whether the store answers right now. */
+  healthy(): Promise<boolean>;
   close(): Promise<void>;
 }
+
+/** The store could not be reached in time: without it, neither the cache nor the shared rate holds. */
+export class StoreUnavailableError extends Error {}

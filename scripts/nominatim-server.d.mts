@@ -10,9 +10,10 @@ export interface Answer {
   delayMs?: number;
   /**
    * hang: accept and never answer; reset: drop the connection halfway through
-   * the body; trickle: send the body a byte every 200 ms; redirect-loop: 302 to itself.
+   * the body; trickle: send the body a byte every 200 ms; redirect-loop: 302 to itself;
+   * endless: send the body over and over, chunked, until the client hangs up.
    */
-  behaviour?: 'hang' | 'reset' | 'trickle' | 'redirect-loop';
+  behaviour?: 'hang' | 'reset' | 'trickle' | 'redirect-loop' | 'endless';
 }
 
 export interface LoggedRequest {
@@ -20,12 +21,17 @@ export interface LoggedRequest {
   path: string;
   /** The q value as the server decodes it. */
   q: string | null;
+  /** Every query parameter, as decoded. */
+  params: Record<string, string>;
+  headers: import('node:http').IncomingHttpHeaders;
   /** The Origin header, '' for none. */
   origin: string;
   /** Arrival, Date.now(): comparable across processes. */
   at: number;
   /** Arrival, performance.now() of the server's process. */
   arrivedMs: number;
+  /** With the heartbeat on: how much earlier than `arrivedMs` the request may have arrived. */
+  unsureMs?: number;
   /** Length of the body the answer carries. */
   bytes: number;
   /** From arrival until the last byte was handed to the socket; absent until then. */
@@ -49,13 +55,22 @@ export interface NominatimServer {
   reset(origin?: string): void;
   /** The requests from one origin, or from all without one, in order of arrival. */
   requests(origin?: string): LoggedRequest[];
+  /** Starts the heartbeat that gives each request its `unsureMs`. */
+  beat(): void;
   close(): Promise<void>;
 }
 
 export const defaultCoordinates: number[];
 /** One feature named 'Test place' at `coordinates`. */
 export function geoJson(coordinates: unknown[]): string;
+/** A place for each address, different for different addresses. */
+export function coordinatesFor(q: string): [number, number];
+/** The answer naming `q` at its own place. */
+export function placeAnswer(q: string | null): Answer;
 export function geoJsonPlaces(places: readonly { name?: string; coordinates: unknown }[]): string;
 /** The base URL of a port that was just freed, so connecting to it is refused. */
 export function closedPortUrl(): Promise<string>;
-export function startNominatimServer(options?: { defaultAnswer?: DefaultAnswer }): Promise<NominatimServer>;
+export function startNominatimServer(options?: {
+  defaultAnswer?: DefaultAnswer;
+  port?: number;
+}): Promise<NominatimServer>;

@@ -1,6 +1,8 @@
 // The Nominatim-like search server on 127.0.0.1 that the unit tests, the browser
 // tests and the benchmark all talk to. Plain JavaScript, so the benchmark can run it.
+import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
+import { pathToFileURL } from 'node:url';
 
 export const defaultCoordinates = [-122.4514401, 37.7793266];
 
@@ -31,9 +33,21 @@ export function geoJsonPlaces(places) {
   });
 }
 
-function listen(server) {
+/** A place for each address, different for different addresses, so answers can be told apart. */
+export function coordinatesFor(q) {
+  const digest = createHash('sha256').update(q).digest();
+  const scaled = (offset, span) => Math.round((digest.readUInt32BE(offset) / 2 ** 32 - 0.5) * span * 1e4) / 1e4;
+  return [scaled(0, 360), scaled(4, 180)];
+}
+
+/** The answer naming `q` at its own place. */
+export function placeAnswer(q) {
+  return { body: geoJsonPlaces([{ name: q ?? '', coordinates: coordinatesFor(q ?? '') }]) };
+}
+
+function listen(server, port = 0) {
   return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${server.address().port}`)),
+    server.listen(port, '127.0.0.1', () => resolve(`http://127.0.0.1:${server.address().port}`)),
   );
 }
 
@@ -63,18 +77,34 @@ function pause(response, ms) {
 
 class NominatimServer {
   baseUrl = '';
-  #server = createServer((request, response) => void this.#handle(request, response));
+  // Roomy headers, so that the longest addresses a client may send reach it.
+  #server = createServer({ maxHeaderSize: 128 * 1024 }, (request, response) => void this.#handle(request, response));
   /** Per Origin header ('' for none), the answers per q. */
   #answers = new Map();
   #log = [];
   #defaultAnswer;
+  // The two latest ticks of the heartbeat, when it beats.
+  #beats = undefined;
 
   constructor(defaultAnswer) {
     this.#defaultAnswer = defaultAnswer;
   }
 
-  async listen() {
-    this.baseUrl = await listen(this.#server);
+  /**
+   * Ticks every millisecond, so that each request's log says how late its arrival time may be: a
+   * request handled after a stall (a busy machine that did not run this process) arrived some
+   * time after the tick before the last, not when it was handled.
+   */
+  beat() {
+    const now = performance.now();
+    this.#beats = [now, now];
+    setInterval(() => {
+      this.#beats = [this.#beats[1], performance.now()];
+    }, 1).unref();
+  }
+
+  async listen(port) {
+    this.baseUrl = await listen(this.#server, port);
   }
 
   close() {
@@ -116,11 +146,14 @@ class NominatimServer {
       method: request.method ?? '',
       path: request.url ?? '',
       q,
+      params: Object.fromEntries(url.searchParams),
+      headers: request.headers,
       origin,
       at: Date.now(),
       arrivedMs: performance.now(),
       bytes: 0,
     };
+    if (this.#beats !== undefined) entry.unsureMs = entry.arrivedMs - this.#beats[0];
     this.#log.push(entry);
     response.on('close', () => {
       if (!response.writableFinished) entry.closedAt = Date.now();
@@ -150,6 +183,15 @@ class NominatimServer {
         : (answer.body ?? geoJson(defaultCoordinates));
     const body = typeof given === 'string' ? Buffer.from(given) : given;
     const headers = answer.headers ?? { 'Content-Type': 'application/json; charset=utf-8' };
+    if (answer.behaviour === 'endless') {
+      // Chunked, with no length given, until the client hangs up.
+      response.writeHead(answer.status ?? 200, headers);
+      while (!response.destroyed) {
+        if (!response.write(body))
+          await new Promise((resolve) => response.once('drain', resolve).once('close', resolve));
+      }
+      return;
+    }
     response.writeHead(answer.status ?? 200, { ...headers, 'Content-Length': String(body.length) });
     entry.bytes = body.length;
     if (answer.behaviour === 'reset') {
@@ -188,9 +230,24 @@ class NominatimServer {
   }
 }
 
-/** Starts a server on a free port; a q without an answer of its own gets `defaultAnswer(q, url)`. */
-export async function startNominatimServer({ defaultAnswer = () => ({}) } = {}) {
+/** Starts a server on `port` or a free one; a q without an answer of its own gets `defaultAnswer(q, url)`. */
+export async function startNominatimServer({ defaultAnswer = () => ({}), port = 0 } = {}) {
   const server = new NominatimServer(defaultAnswer);
-  await server.listen();
+  await server.listen(port);
   return server;
+}
+
+// Run on its own (`node scripts/nominatim-server.mjs [answer bytes]`), it answers every address at
+// its own place, padded to the length given, and prints its base URL, so tests can keep its clock
+// apart from the process they measure.
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const answerBytes = Number(process.argv[2] ?? 0);
+  const padded = (q) => {
+    const body = placeAnswer(q).body;
+    const pad = answerBytes - body.length - ',"pad":""'.length;
+    return pad > 0 ? { body: `${body.slice(0, -1)},"pad":"${'x'.repeat(pad)}"}` } : { body };
+  };
+  const server = await startNominatimServer({ defaultAnswer: padded });
+  server.beat();
+  process.stdout.write(`${JSON.stringify({ baseUrl: server.baseUrl })}\n`);
 }

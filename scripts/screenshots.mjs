@@ -79,8 +79,25 @@ const views = [
   [
     'home-focused-satellite',
     async (page) => {
-      await page.getByRole('switch', { name: 'Satellite' }).click();
+      await page.getByRole('combobox', { name: 'Map style' }).click();
+      await page.getByRole('option', { name: 'Satellite', exact: true }).click();
       await page.getByRole('textbox', { name: 'Enter your Address' }).click();
+    },
+  ],
+  [
+    'style-menu',
+    async (page) => {
+      await page.getByRole('combobox', { name: 'Map style' }).click();
+      await page.getByRole('option', { name: 'Night' }).waitFor();
+    },
+  ],
+  [
+    'code-dialog-image',
+    async (page) => {
+      await page.getByRole('combobox', { name: 'Map style' }).click();
+      await page.getByRole('option', { name: 'Night' }).click();
+      await page.getByRole('button', { name: 'GET HTML-CODE' }).click();
+      await page.getByRole('dialog').getByText('Image', { exact: true }).click();
     },
   ],
   [
@@ -236,6 +253,13 @@ try {
           await reach(page, context);
           await settle(page);
           await page.screenshot({ path: join(out, `${name}-${width}x${height}-${colorScheme}${suffix}.png`) });
+          // The controls card whole, as the page scrolls it into view.
+          if (name === 'home') {
+            await page
+              .locator('.card')
+              .nth(1)
+              .screenshot({ path: join(out, `controls-${width}x${height}-${colorScheme}${suffix}.png`) });
+          }
         } catch (error) {
           console.error(`${name} at ${width}x${height} ${colorScheme}: ${error.message.split('\n')[0]}`);
         }

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, inject } from 'vitest';
 import { serveApp, type AppServer } from '../../scripts/serve-app.mjs';
 import { launchChromium } from '../../scripts/chromium.mjs';
 import type { Answer, LoggedRequest } from '../../scripts/nominatim-server.mjs';
+import { buildApp, type OwnBuild } from './build-app';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -65,17 +66,30 @@ export interface E2eApp {
 
 const isPreviewLoad = (path: string) => path.startsWith('/map2.html?');
 
+export interface AppOptions {
+  /**
+   * Settings for a build of the tests' own, asked for when they start (after
+   * the hooks registered before this call); without it they share the suite's build.
+   */
+  build?: () => Record<string, string> | Promise<Record<string, string>>;
+}
+
 /**
  * The app for the tests around the call, a file's or a describe's: the
  * production build, served from an origin of their own, with a browser, started
  * before them and ended after them. Its fields are there inside tests and hooks.
  */
-export function appForTests(): E2eApp {
+export function appForTests(options: AppOptions = {}): E2eApp {
+  let own: OwnBuild | undefined;
   let started: (E2eApp & { close(): Promise<void> }) | undefined;
   beforeAll(async () => {
-    started = await startE2eApp();
+    if (options.build) own = await buildApp(await options.build());
+    started = await startE2eApp(own?.dir ?? inject('distDir'));
   });
-  afterAll(async () => started?.close());
+  afterAll(async () => {
+    await started?.close();
+    own?.remove();
+  });
   const app = (): E2eApp => {
     if (started === undefined) throw new Error('The app starts before the tests: use it inside a test or a hook.');
     return started;
@@ -95,8 +109,8 @@ export function appForTests(): E2eApp {
   };
 }
 
-async function startE2eApp(): Promise<E2eApp & { close(): Promise<void> }> {
-  const server = await serveApp(inject('distDir'));
+async function startE2eApp(distDir: string): Promise<E2eApp & { close(): Promise<void> }> {
+  const server = await serveApp(distDir);
   const browser = await launchChromium();
   const nominatim = new NominatimControl(inject('nominatimUrl'), server.origin);
   const contexts: BrowserContext[] = [];

@@ -1,4 +1,5 @@
 import type { BrowserContext } from 'playwright-core';
+import { mapStyles } from '../../src/embed/map-settings';
 
 /** One request the pages of a context made of the Azure Maps service. */
 export interface ServiceRequest {
@@ -11,7 +12,8 @@ export interface MapService {
   requests: ServiceRequest[];
 }
 
-const styleNames = ['road', 'satellite'];
+// Every style the app offers.
+const styleNames = Object.keys(mapStyles);
 const sdkPath = /^\/sdk\/javascript\/mapcontrol\/3\//;
 const stylePath = /^\/styling\/styles\/([a-z_]+)$/;
 const cors = { 'Access-Control-Allow-Origin': '*' };

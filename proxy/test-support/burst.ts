@@ -1,4 +1,4 @@
-import { coordinatesFor, type SeenRequest } from './fake-upstream';
+import { coordinatesFor } from '../../scripts/nominatim-server.mjs';
 
 export const burstAddresses = [
   'eiffel tower',
@@ -14,13 +14,17 @@ export interface BurstResult {
   coordinates: unknown;
 }
 
-/** 100 searches at once, 20 for each of five addresses, sent to the proxies in turn. */
-export async function burst(proxyUrls: string[]): Promise<BurstResult[]> {
+/**
+ * 100 searches at once, 20 for each of `addresses`, sent to the proxies in turn, each from a client
+ * of its own (as X-Forwarded-For, for proxies that trust it).
+ */
+export async function burst(proxyUrls: string[], addresses = burstAddresses): Promise<BurstResult[]> {
   return Promise.all(
     Array.from({ length: 100 }, async (_, index) => {
-      const q = burstAddresses[index % burstAddresses.length];
+      const q = addresses[index % addresses.length];
       const response = await fetch(
         `${proxyUrls[index % proxyUrls.length]}/search?q=${encodeURIComponent(q)}&format=geojson`,
+        { headers: { 'X-Forwarded-For': `198.51.100.${index}` } },
       );
       const body = (await response.json()) as { features?: { geometry: { coordinates: unknown } }[] };
       return { q, status: response.status, coordinates: body.features?.[0].geometry.coordinates };
@@ -31,10 +35,4 @@ export async function burst(proxyUrls: string[]): Promise<BurstResult[]> {
 /** What each client should have got: 200 and the place of its own address. */
 export function rightAnswers(results: BurstResult[]): BurstResult[] {
   return results.map(({ q }) => ({ q, status: 200, coordinates: coordinatesFor(q) }));
-}
-
-/** Milliseconds between consecutive requests, in the order they arrived. */
-export function gaps(requests: SeenRequest[]): number[] {
-  const times = requests.map((request) => request.at).sort((a, b) => a - b);
-  return times.slice(1).map((time, index) => time - times[index]);
 }

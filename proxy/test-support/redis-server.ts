@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { connect } from 'node:net';
 import { delimiter, join } from 'node:path';
@@ -7,7 +7,12 @@ import { freePort } from './start-proxy';
 
 export interface RedisServer {
   url: string;
+  /** SIGSTOP: the connections stay open and nothing answers. */
+  pause(): void;
+  resume(): void;
   stop(): Promise<void>;
+  /** Starts it again on the same port, empty. */
+  start(): Promise<void>;
 }
 
 function findRedisServer(): string | undefined {
@@ -41,19 +46,35 @@ export async function startRedisServer(): Promise<RedisServer> {
     );
   }
   const port = await freePort();
-  const child = spawn(binary, ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'], {
-    stdio: 'ignore',
-  });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  let child: ChildProcess | undefined;
+  let exited = Promise.resolve();
   const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    if (child !== undefined && child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGCONT');
+      child.kill('SIGTERM');
+    }
     await exited;
   };
-  for (let attempt = 0; attempt < 50; attempt++) {
-    if (child.exitCode !== null) break;
-    if (await answersPing(port)) return { url: `redis://127.0.0.1:${port}`, stop };
-    await sleep(100);
-  }
-  await stop();
-  throw new Error(`redis-server did not start on port ${port}.`);
+  const start = async () => {
+    const started = spawn(binary, ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'], {
+      stdio: 'ignore',
+    });
+    child = started;
+    exited = new Promise<void>((resolve) => started.once('exit', () => resolve()));
+    for (let attempt = 0; attempt < 50; attempt++) {
+      if (started.exitCode !== null) break;
+      if (await answersPing(port)) return;
+      await sleep(100);
+    }
+    await stop();
+    throw new Error(`redis-server did not start on port ${port}.`);
+  };
+  await start();
+  return {
+    url: `redis://127.0.0.1:${port}`,
+    pause: () => child?.kill('SIGSTOP'),
+    resume: () => child?.kill('SIGCONT'),
+    stop,
+    start,
+  };
 }

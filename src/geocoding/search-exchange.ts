@@ -1,6 +1,6 @@
 // Pure code run by the search worker: it imports only other pure modules, never the app.
 import { decodeAnswer, type DecodedAnswer } from './json-decode';
-import { isJsonMediaType } from './media-type';
+import { isJsonMediaType } from '../../common/media-type';
 import { timedFetch } from './timed-fetch';
 
 /** What the server said to one search: its status and what its body held. */

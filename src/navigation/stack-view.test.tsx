@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { renderOnPage } from '../test-support/render-on-page';
 import { AboutGeneratorRoute } from './routes';
 import type { PageTransition } from './stack-view';
@@ -42,11 +42,14 @@ function Inner() {
 }
 
 describe('dialogs of the stack view', () => {
+  // The dialogs' and snack bars' code loads on first need; loading it here, where a slow
+  // machine has the hook's time, leaves the tests' waits to the rendering they are about.
+  beforeAll(() => Promise.all([import('./dialog-layer'), import('../ui/snack-bar')]));
+
   it('shows a dialog above the page and hands its result back', async () => {
     const { stack } = renderOnPage(<Opener />);
     await userEvent.click(screen.getByRole('button', { name: 'Open' }));
-    // The dialog's code loads with the first dialog, slowly on a busy machine.
-    expect((await screen.findByRole('dialog', {}, { timeout: 10_000 })).textContent).toContain('Dialog body');
+    expect((await screen.findByRole('dialog')).textContent).toContain('Dialog body');
     await userEvent.click(screen.getByRole('button', { name: 'Close it' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getByRole('status').textContent).toBe('done');

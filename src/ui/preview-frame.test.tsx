@@ -14,29 +14,20 @@ const frame = () => screen.queryByTitle<HTMLIFrameElement>('Map preview');
 
 describe('PreviewFrame', () => {
   beforeEach(() => {
-    vi.useFakeTimers({
-      toFake: [
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'setTimeout',
-        'clearTimeout',
-      ],
-    });
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
   });
   afterEach(() => {
     vi.useRealTimers();
   });
 
-  it('makes its frame only once the page has been drawn and is idle, and hands it to the controller once', async () => {
+  it('makes its frame only once the page has been drawn, and hands it to the controller once', async () => {
     const controller = new RecordingController();
     render(<PreviewFrame controller={controller} title="Map preview" />);
     expect(frame()).toBeNull();
     act(() => {
       vi.advanceTimersToNextFrame();
     });
-    // Drawn, but the page has not been idle yet.
+    // The frame callback only queues the work that follows the drawing.
     expect(frame()).toBeNull();
     await act(() => vi.runAllTimersAsync());
     expect(frame()?.getAttribute('sandbox')).toBe('allow-scripts');

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState } from 'react';
-import { whenIdle } from '../lib/when-idle';
 import type { PreviewFrameController } from './preview-frame-controller';
 import './preview-frame.css';
 
@@ -9,11 +8,18 @@ interface PreviewFrameProps {
 }
 
 // A new frame makes a whole document at once; it waits until the page around it
-// has been drawn and the browser has time to spare. The controller keeps a load
-// asked for meanwhile.
+// has been drawn. The controller keeps a load asked for meanwhile.
 function usePageDrawn(): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => whenIdle(() => setDrawn(true)), []);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from a frame callback runs once that frame is drawn.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawn(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   return drawn;
 }
 

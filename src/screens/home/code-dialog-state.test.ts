@@ -240,6 +240,50 @@ describe('CodeDialogState', () => {
     expect(state.getSnapshot().keyMissing).toBe(false);
   });
 
+  it.each([
+    [
+      'image',
+      /^<img src="https:\/\/sdk\.test\/map\/static\?api-version=2024-04-01&amp;tilesetId=microsoft\.base\.darkgrey&amp;/,
+    ],
+    [
+      'markdown',
+      /^!\[Map of Tour Eiffel\]\(https:\/\/sdk\.test\/map\/static\?api-version=2024-04-01&tilesetId=microsoft\.base\.darkgrey&/,
+    ],
+  ] as const)('gives the picture in the %s form, on the own key, and says where it differs', (form, start) => {
+    const share = { canShare: () => Promise.resolve(false), share: () => Promise.resolve('shared' as const) };
+    const night = { ...request(), settings: { ...defaultMapSettings, style: 'night' as const } };
+    const state = new CodeDialogState(night, {
+      config: { ...config, azureMapsSubscriptionKey: '' },
+      previewBaseUrl: 'https://preview.test',
+      preferences: new MemoryPreferences(),
+      share,
+    });
+    state.chooseForm(form);
+    expect(state.getSnapshot()).toMatchObject({
+      form,
+      keyMissing: true,
+      formNotes: ['Images come in fewer styles: Night is drawn with the tileset microsoft.base.darkgrey'],
+    });
+    state.setOwnKey(ownKey);
+    expect(state.getSnapshot().code).toMatch(start);
+    expect(state.getSnapshot().code).toContain(`subscription-key=${ownKey}`);
+    expect(state.getSnapshot().keyMissing).toBe(false);
+    state.chooseForm('script');
+    expect(state.getSnapshot().formNotes).toEqual([]);
+  });
+
+  it('names the default place in the picture’s text when the address gave none, and waits for a lookup', async () => {
+    let answer: (lookup: AddressLookup) => void = () => {};
+    const later = new Promise<AddressLookup>((resolve) => (answer = resolve));
+    const { state } = dialog({ asked: request({ state: 'looking-up' }, later) });
+    state.chooseForm('image');
+    expect(state.getSnapshot()).toMatchObject({ code: undefined, formNotes: [] });
+    answer({ state: 'not-found' });
+    await later;
+    expect(state.getSnapshot().code).toContain('alt="Map of University of San Francisco"');
+    expect(state.getSnapshot().code).toContain('center=-122.45144005900386,37.779326600000005');
+  });
+
   it.each([true, false])('tells whether the platform can share: %s', async (canShare) => {
     const { state } = dialog({ canShare });
     await state.load();

@@ -1,4 +1,5 @@
 import { frameEmbed, isPublicPreviewHost, scriptEmbed, type EmbedConfig, type EmbedForm } from '../../embed/embed-code';
+import { imageEmbed, markdownEmbed, staticImage, type StaticImage } from '../../embed/static-image';
 import { isAzureMapsKey } from '../../../config/azure-maps-key';
 import { Listeners } from '../../lib/listeners';
 import type { PreferenceStore } from '../../platform/preferences';
@@ -30,8 +31,10 @@ export interface CodeDialogSnapshot {
   readonly creditLink: boolean;
   /** Undefined when pages elsewhere can frame the preview site. */
   readonly frameUnavailable: string | undefined;
-  /** The Script code carries no key at all: only a development build lacks the app's. */
+  /** The code carries no key at all: only a development build lacks the app's. */
   readonly keyMissing: boolean;
+  /** What the chosen form draws otherwise than the settings ask: the Image and Markdown forms' limits. */
+  readonly formNotes: readonly string[];
   readonly canShare: boolean;
 }
 
@@ -129,9 +132,14 @@ export class CodeDialogState {
     const { config, previewBaseUrl } = this.#dependencies;
     const lookup = this.#lookup;
     const keyUsable = isAzureMapsKey(this.#ownKey);
+    const keyed = keyUsable ? { ...config, azureMapsSubscriptionKey: this.#ownKey } : config;
+    const image =
+      (this.#form === 'image' || this.#form === 'markdown') && lookup.state !== 'looking-up'
+        ? staticImage(shownPlace(lookup), this.#request.settings, keyed)
+        : undefined;
     return {
       form: this.#form,
-      code: lookup.state === 'looking-up' ? undefined : this.#code(lookup, keyUsable),
+      code: lookup.state === 'looking-up' ? undefined : this.#code(lookup, keyed, image),
       defaultPlace:
         lookup.state === 'not-found' || lookup.state === 'unavailable'
           ? defaultPlaceText(this.#request.address)
@@ -140,22 +148,21 @@ export class CodeDialogState {
       ownKeyProblem: this.#ownKey === '' || keyUsable ? undefined : notAKeyText,
       creditLink: this.#creditLink,
       frameUnavailable: isPublicPreviewHost(previewBaseUrl) ? undefined : frameNeedsPublicHostText,
-      keyMissing: this.#form === 'script' && !keyUsable && config.azureMapsSubscriptionKey === '',
+      keyMissing: this.#form !== 'frame' && !keyUsable && config.azureMapsSubscriptionKey === '',
+      formNotes: image?.notes ?? [],
       canShare: this.#canShare,
     };
   }
 
-  #code(lookup: AddressLookup, keyUsable: boolean): string {
-    const { config, previewBaseUrl } = this.#dependencies;
+  #code(lookup: AddressLookup, keyed: EmbedConfig, image: StaticImage | undefined): string {
     const { settings } = this.#request;
     const place = shownPlace(lookup);
-    if (this.#form === 'frame') {
-      // The frame's title names the place it shows.
-      const name = lookup.state === 'found' ? place.name || this.#request.address : defaultPlaceName;
-      return frameEmbed(place, settings, `Map of ${name}`, previewBaseUrl);
+    // The frame's title and the picture's text name the place they show.
+    const name = lookup.state === 'found' ? place.name || this.#request.address : defaultPlaceName;
+    if (this.#form === 'frame') return frameEmbed(place, settings, `Map of ${name}`, this.#dependencies.previewBaseUrl);
+    if (image !== undefined) {
+      return this.#form === 'markdown' ? markdownEmbed(image, name) : imageEmbed(image, settings, name);
     }
-    return scriptEmbed(place, settings, keyUsable ? { ...config, azureMapsSubscriptionKey: this.#ownKey } : config, {
-      creditLink: this.#creditLink,
-    });
+    return scriptEmbed(place, settings, keyed, { creditLink: this.#creditLink });
   }
 }

@@ -17,6 +17,7 @@ import type { CodeRequest } from './code-request';
 import './code-dialog.css';
 
 export const codeCopiedText = 'Code copied to clipboard';
+const creditLinkLabel = 'Credit link';
 const codeCopiedMilliseconds = 4000;
 export const noKeyText = 'No Azure Maps key is set: this code will not show a map';
 export const usingYourKeyText = 'Using your key';
@@ -127,14 +128,21 @@ function CodeDialog({ state, services, close, context }: CodeDialogProps) {
             <RadioButton value="frame" disabled={snapshot.frameUnavailable !== undefined}>
               Frame
             </RadioButton>
+            <RadioButton value="image">Image</RadioButton>
+            <RadioButton value="markdown">Markdown</RadioButton>
           </RadioGroup>
           {snapshot.frameUnavailable !== undefined && <p className="code-dialog-hint">{snapshot.frameUnavailable}</p>}
+          {snapshot.formNotes.map((note) => (
+            <p key={note} className="code-dialog-hint">
+              {note}
+            </p>
+          ))}
         </div>
         {snapshot.form === 'script' && (
           // The caption is part of the switch's touch area: a tap on it toggles the switch.
           <label className="code-dialog-options code-dialog-switch">
-            <span className="code-dialog-label">Credit link</span>
-            <MaterialSwitch label="Credit link" checked={snapshot.creditLink} onChange={state.setCreditLink} />
+            <span className="code-dialog-label">{creditLinkLabel}</span>
+            <MaterialSwitch label={creditLinkLabel} checked={snapshot.creditLink} onChange={state.setCreditLink} />
           </label>
         )}
         {/* A frame shows the preview page, which brings its own key: no field to fill in for nothing. */}

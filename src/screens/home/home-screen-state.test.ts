@@ -364,6 +364,19 @@ describe('HomeScreenState GET HTML-CODE', () => {
     expect(asked).toHaveLength(searches);
   });
 
+  it('with the field cleared, hands on the place still shown and its address', async () => {
+    const { state } = makeState(() => Promise.resolve(springfield));
+    state.setAddress('springfield');
+    await vi.advanceTimersByTimeAsync(500);
+    state.onPlaceChosen(1);
+    state.clearAddress();
+    const [request] = getHtmlCode(state);
+    expect(request).toMatchObject({
+      address: 'springfield',
+      lookup: { state: 'found', places: springfield.places, chosen: 1 },
+    });
+  });
+
   it('with nothing changed still refreshes the preview 500 ms later', async () => {
     const { state, webView } = makeState();
     state.start();

@@ -167,7 +167,7 @@ export class HomeScreenState {
    * it is not in yet, from the search under way.
    */
   onGetHtmlCode = (showHtmlCode: ShowHtmlCode): void => {
-    const address = this.#address;
+    const address = this.#searchedAddress();
     const settings = this.#settings;
     const lookup = this.#lookup();
     const lookedUp =
@@ -216,8 +216,7 @@ export class HomeScreenState {
     const older = this.#geocoding;
     const geocoding = new AbortController();
     this.#geocoding = geocoding;
-    // A refresh for the settings while the field is cleared stays at the shown place.
-    const address = this.#cleared ? (this.#answer?.address ?? '') : this.#address;
+    const address = this.#searchedAddress();
     const answer = this.#geocode(address, geocoding.signal);
     // Withdrawn only now, so that a search for the same address goes on for this refresh, not asked again.
     older?.abort();
@@ -234,6 +233,11 @@ export class HomeScreenState {
       });
     }
     this.#loadPreview();
+  }
+
+  // A refresh for the settings while the field is cleared stays at the shown place.
+  #searchedAddress(): string {
+    return this.#cleared ? (this.#answer?.address ?? '') : this.#address;
   }
 
   // A dialog opened before the answer shows the address's first match, as the screen now does.
