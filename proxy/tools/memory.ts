@@ -23,6 +23,7 @@ try {
   console.log(`rss at start: ${residentMb(pid)} MB`);
   const startedAt = performance.now();
   let next = 0;
+  let answered = 0;
   let failed = 0;
   await Promise.all(
     Array.from({ length: 30 }, async (_, client) => {
@@ -33,7 +34,7 @@ try {
         });
         await response.arrayBuffer();
         if (response.status !== 200) failed++;
-        if (next % 10_000 === 0) console.log(`${next} answers: rss ${residentMb(pid)} MB`);
+        if (++answered % 10_000 === 0) console.log(`${answered} answers: rss ${residentMb(pid)} MB`);
       }
     }),
   );
