@@ -87,7 +87,8 @@ const processLocks: QueryLocks = {
   take: async (): Promise<Lease> => ({ release: async () => {} }),
 };
 
-const defaultMaxBytes = 64 * 1024 * 1024;
+// With the rest of the process, about 100 MB, this keeps it well under 200 MB resident.
+const defaultMaxBytes = 48 * 1024 * 1024;
 
 export function memoryStore(maxBytes = defaultMaxBytes): Store {
   return {
