@@ -113,9 +113,9 @@ describe('fault drills against the production build', () => {
           { timeout: 15_000 },
         )
         .toContain(`center: [${center}]`);
-      expect(await dialog.getByRole('alert').filter({ hasText: 'This code shows a default place' }).count()).toBe(
-        noted ? 1 : 0,
-      );
+      await expect
+        .poll(() => dialog.getByRole('alert').filter({ hasText: 'This code shows a default place' }).count())
+        .toBe(noted ? 1 : 0);
       await page.keyboard.press('Escape');
       await expect.poll(() => dialog.count()).toBe(0);
       await own.close();

@@ -15,8 +15,16 @@ export async function stopPageClock(page: Page): Promise<StoppedClock> {
     await clock.install();
     installed.add(page.context());
   }
-  // The clock stops only at a time to come: a second on, which an idle page does not notice.
-  await clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  // The clock stops only at a time to come: a second on, which an idle page does not notice. A busy
+  // machine may take longer than that to get there; the clock then stands still already, so the next try holds.
+  for (let tries = 1; ; tries++) {
+    try {
+      await clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      break;
+    } catch (error) {
+      if (tries === 3 || !String(error).includes('to the past')) throw error;
+    }
+  }
   return { runFor: (ms) => clock.runFor(ms), resume: () => clock.resume() };
 }
 
