@@ -24,17 +24,17 @@ export class MemoryCache implements AnswerCache {
     this.#maxBytes = maxBytes;
   }
 
-  async get(key: string): Promise<CachedAnswer | undefined> {
+  get(key: string): Promise<CachedAnswer | undefined> {
     const entry = this.#entries.get(key);
-    if (entry === undefined) return undefined;
+    if (entry === undefined) return Promise.resolve(undefined);
     this.#remove(key, entry);
-    if (entry.expiresAt <= Date.now()) return undefined;
+    if (entry.expiresAt <= Date.now()) return Promise.resolve(undefined);
     // Back in at the end: the Map's order is the order of use.
     this.#add(key, entry);
-    return entry.answer;
+    return Promise.resolve(entry.answer);
   }
 
-  async set(key: string, answer: CachedAnswer, ttlS: number): Promise<void> {
+  set(key: string, answer: CachedAnswer, ttlS: number): Promise<void> {
     const old = this.#entries.get(key);
     if (old !== undefined) this.#remove(key, old);
     this.#add(key, { answer, expiresAt: Date.now() + ttlS * 1000, size: entrySize(key, answer) });
@@ -42,6 +42,7 @@ export class MemoryCache implements AnswerCache {
       if (this.#bytes <= this.#maxBytes) break;
       this.#remove(oldest, entry);
     }
+    return Promise.resolve();
   }
 
   #add(key: string, entry: Entry): void {
@@ -60,31 +61,32 @@ export class MemorySlots implements SlotBook {
   #nextFree = -Infinity;
   #lastSend = -Infinity;
 
-  async reserve(intervalMs: number, maxWaitMs: number): Promise<Slot> {
+  reserve(intervalMs: number, maxWaitMs: number): Promise<Slot> {
     const now = performance.now();
     const start = Math.max(now, this.#nextFree);
     const waitMs = start - now;
-    if (waitMs > maxWaitMs) return { granted: false, waitMs };
+    if (waitMs > maxWaitMs) return Promise.resolve({ granted: false, waitMs });
     this.#nextFree = start + intervalMs;
-    return { granted: true, waitMs };
+    return Promise.resolve({ granted: true, waitMs });
   }
 
-  async claimSend(intervalMs: number): Promise<number> {
+  claimSend(intervalMs: number): Promise<number> {
     const now = performance.now();
     const waitMs = this.#lastSend + intervalMs - now;
-    if (waitMs > 0) return waitMs;
+    if (waitMs > 0) return Promise.resolve(waitMs);
     this.#lastSend = now;
-    return 0;
+    return Promise.resolve(0);
   }
 
-  async sent(): Promise<void> {
+  sent(): Promise<void> {
     this.#lastSend = Math.max(this.#lastSend, performance.now());
+    return Promise.resolve();
   }
 }
 
 // One process keeps one flight per query already, so its lock is always free.
 const processLocks: QueryLocks = {
-  take: async (): Promise<Lease> => ({ release: async () => {} }),
+  take: (): Promise<Lease> => Promise.resolve({ release: async () => {} }),
 };
 
 const defaultMaxBytes = 64 * 1024 * 1024;
@@ -94,7 +96,7 @@ export function memoryStore(maxBytes = defaultMaxBytes): Store {
     cache: new MemoryCache(maxBytes),
     slots: new MemorySlots(),
     locks: processLocks,
-    healthy: async () => true,
+    healthy: () => Promise.resolve(true),
     close: async () => {},
   };
 }
