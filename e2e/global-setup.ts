@@ -5,8 +5,9 @@ import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startNominatimServer } from '../scripts/nominatim-server.mjs';
 
-// Short enough that the hang drills end quickly, long enough for a loaded machine.
-const geocodeTimeoutMs = 3000;
+// Short enough that the hang drills end soon, long enough for a machine running two suites and more,
+// where an exchange of a few milliseconds took over 3 s.
+const geocodeTimeoutMs = 8000;
 
 /** Builds the app for production once, against a local Nominatim-like server. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {

@@ -22,7 +22,7 @@ const notFound = 'Address not found: showing a default place';
 const unavailable = 'Address search unavailable: showing a default place';
 const copied = 'Code copied to clipboard';
 // Slow enough for the dialog to be seen before it, and well within the build's search time-out on a busy machine.
-const slowAnswerMs = inject('geocodeTimeoutMs') - 1500;
+const slowAnswerMs = inject('geocodeTimeoutMs') / 2;
 
 // The Script code as the build writes it, with the credit link it carries by default.
 const fragment = (center: readonly number[], zoom: number, imagery: MapStyle, width: number, height: number) =>
@@ -199,7 +199,7 @@ describe('home page in the production build', () => {
     expect((await eiffel()).filter((request) => request.handledMs !== undefined)).toEqual([]);
     expect(await dialog.getByRole('button', { name: 'Copy' }).isDisabled()).toBe(true);
     const field = dialog.getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' });
-    await expect.poll(() => field.count(), { timeout: 8000 }).toBe(1);
+    await expect.poll(() => field.count(), { timeout: 15_000 }).toBe(1);
     expect(await field.inputValue()).toBe(fragment([2.2945, 48.8584], 12, 'satellite', 600, 390));
     expect(await dialog.getByRole('status').count()).toBe(0);
     expect(await eiffel()).toHaveLength(1);
@@ -215,7 +215,7 @@ describe('home page in the production build', () => {
     const dialog = codeDialogs(page);
     await dialog.getByRole('status').filter({ hasText: 'Looking up the address…' }).waitFor();
     const field = dialog.getByRole('textbox', { name: 'Copy & Paste this Azure-Maps-Code to your Website:' });
-    await expect.poll(() => field.count(), { timeout: 8000 }).toBe(1);
+    await expect.poll(() => field.count(), { timeout: 15_000 }).toBe(1);
     expect(await field.inputValue()).toBe(fragment([10, 20], 12, 'road', 600, 390));
     // The refresh that GET scheduled ran meanwhile, on the same search.
     await expect.poll(() => app.previewLoads().at(-1)).toBe(preview(600, 390, 12, 'road', '10.0,20.0'));

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { appForTests } from './support/harness';
 import { geoJsonPlaces, type Answer } from '../scripts/nominatim-server.mjs';
 
@@ -64,7 +64,9 @@ describe('the status line in the production build', () => {
   });
 
   it('says it is looking the address up while the answer is on its way, with a progress indicator', async () => {
-    const { page } = await lookUp('springfield', { body: geoJsonPlaces([springfields[0]]), delayMs: 2500 });
+    // Half the build's search time-out: long enough to be seen, well short of giving up.
+    const delayMs = inject('geocodeTimeoutMs') / 2;
+    const { page } = await lookUp('springfield', { body: geoJsonPlaces([springfields[0]]), delayMs });
     // Once the server holds the request, the answer is seconds away.
     await expect
       .poll(async () => (await app.nominatim.requests()).some((request) => request.q === 'springfield'))

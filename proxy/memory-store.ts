@@ -89,7 +89,8 @@ const processLocks: QueryLocks = {
   take: (): Promise<Lease> => Promise.resolve({ release: async () => {} }),
 };
 
-const defaultMaxBytes = 64 * 1024 * 1024;
+// With the rest of the process, about 100 MB, this keeps it well under 200 MB resident.
+const defaultMaxBytes = 48 * 1024 * 1024;
 
 export function memoryStore(maxBytes = defaultMaxBytes): Store {
   return {
