@@ -40,7 +40,9 @@ describe('the drawer swipes in the production build', () => {
     await drag(page, 300, 10);
     await drawer(page).waitFor({ state: 'hidden' });
     // Closed by the swipe, its history entry went too: Back now leaves nothing open to close.
-    await expect.poll(() => page.evaluate(() => history.state?.veltranoDepth)).toBe(0);
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { veltranoDepth?: number } | null)?.veltranoDepth))
+      .toBe(0);
   });
 
   it('stays shut for a drag that starts away from the edge', async () => {

@@ -31,8 +31,9 @@ async function ownPage(app: E2eApp): Promise<{ page: Page; close(): Promise<void
 
 /** Valid GeoJSON padded with features until it is about `megabytes` long. */
 function bigAnswer(megabytes: number): string {
-  const feature = JSON.parse(geoJson([1.25, 2.5])).features[0];
-  const features = [JSON.parse(geoJson(good)).features[0]];
+  const firstFeature = (text: string) => (JSON.parse(text) as { features: unknown[] }).features[0];
+  const feature = firstFeature(geoJson([1.25, 2.5]));
+  const features = [firstFeature(geoJson(good))];
   const one = JSON.stringify(feature).length + 1;
   for (let size = 0; size < megabytes * 1024 * 1024; size += one) features.push(feature);
   return JSON.stringify({ type: 'FeatureCollection', features });
@@ -159,8 +160,8 @@ describe('fault drills against the production build', () => {
   it('sends a lone surrogate half as the replacement character', async () => {
     const before = app.previewLoads(page).length;
     await field(page).evaluate((input: HTMLInputElement) => {
-      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-      setter.call(input, `lone ${String.fromCharCode(0xd800)} half`);
+      const descriptor = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!;
+      descriptor.set!.call(input, `lone ${String.fromCharCode(0xd800)} half`);
       input.dispatchEvent(new Event('input', { bubbles: true }));
     });
     await expect.poll(() => app.previewLoads(page).length, { timeout: 15_000 }).toBe(before + 1);

@@ -263,14 +263,20 @@ describe('the layout of the views at the sizes of real screens', () => {
     });
   });
 
-  it.each(['Pin', 'Full width'])('toggles the %s switch by a tap on its caption', async (name) => {
-    const page = await openHome(412, 915);
-    const control = page.getByRole('switch', { name });
-    await page.locator('.controls-switch').filter({ hasText: name }).locator('.control-caption').click();
-    await expect.poll(() => control.getAttribute('aria-checked')).toBe('true');
-    await page.locator('.controls-switch').filter({ hasText: name }).locator('.control-caption').click();
-    await expect.poll(() => control.getAttribute('aria-checked')).toBe('false');
-  });
+  it.each(['Follow dark mode', 'Pin', 'Full width', 'Zoom buttons'])(
+    'toggles the %s switch by a tap on its caption',
+    async (name) => {
+      const page = await openHome(412, 915);
+      const control = page.getByRole('switch', { name });
+      const caption = page.locator('.controls-switch').filter({ hasText: name }).locator('.control-caption');
+      const before = await control.getAttribute('aria-checked');
+      const other = before === 'true' ? 'false' : 'true';
+      await caption.click();
+      await expect.poll(() => control.getAttribute('aria-checked')).toBe(other);
+      await caption.click();
+      await expect.poll(() => control.getAttribute('aria-checked')).toBe(before);
+    },
+  );
 
   describe.each([
     [412, 915],

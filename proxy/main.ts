@@ -23,10 +23,10 @@ const store =
         log(JSON.stringify({ time: new Date().toISOString(), event: 'redis-error', message: error.message })),
       );
 const app = buildProxy({ settings, store, log });
-const address = await app.listen({ host: settings.host, port: settings.port });
-log(JSON.stringify({ time: new Date().toISOString(), event: 'listening', url: address, upstream: settings.upstream }));
-
+// Heard before the listening line, which tells a supervisor it may send them.
 for (const signal of ['SIGTERM', 'SIGINT'] as const) {
   // Requests already in flight finish; the process ends once the server and the store are closed.
   process.once(signal, () => void app.close());
 }
+const address = await app.listen({ host: settings.host, port: settings.port });
+log(JSON.stringify({ time: new Date().toISOString(), event: 'listening', url: address, upstream: settings.upstream }));

@@ -24,7 +24,11 @@ export class MemoryCache implements AnswerCache {
     this.#maxBytes = maxBytes;
   }
 
-  async get(key: string): Promise<CachedAnswer | undefined> {
+  get(key: string): Promise<CachedAnswer | undefined> {
+    return Promise.resolve(this.#get(key));
+  }
+
+  #get(key: string): CachedAnswer | undefined {
     const entry = this.#entries.get(key);
     if (entry === undefined) return undefined;
     this.#remove(key, entry);
@@ -34,7 +38,7 @@ export class MemoryCache implements AnswerCache {
     return entry.answer;
   }
 
-  async set(key: string, answer: CachedAnswer, ttlS: number): Promise<void> {
+  set(key: string, answer: CachedAnswer, ttlS: number): Promise<void> {
     const old = this.#entries.get(key);
     if (old !== undefined) this.#remove(key, old);
     this.#add(key, { answer, expiresAt: Date.now() + ttlS * 1000, size: entrySize(key, answer) });
@@ -42,6 +46,7 @@ export class MemoryCache implements AnswerCache {
       if (this.#bytes <= this.#maxBytes) break;
       this.#remove(oldest, entry);
     }
+    return Promise.resolve();
   }
 
   #add(key: string, entry: Entry): void {
@@ -60,41 +65,42 @@ export class MemorySlots implements SlotBook {
   #nextFree = -Infinity;
   #lastSend = -Infinity;
 
-  async reserve(intervalMs: number, maxWaitMs: number): Promise<Slot> {
+  reserve(intervalMs: number, maxWaitMs: number): Promise<Slot> {
     const now = performance.now();
     const start = Math.max(now, this.#nextFree);
     const waitMs = start - now;
-    if (waitMs > maxWaitMs) return { granted: false, waitMs };
+    if (waitMs > maxWaitMs) return Promise.resolve({ granted: false, waitMs });
     this.#nextFree = start + intervalMs;
-    return { granted: true, waitMs };
+    return Promise.resolve({ granted: true, waitMs });
   }
 
-  async claimSend(intervalMs: number): Promise<number> {
+  claimSend(intervalMs: number): Promise<number> {
     const now = performance.now();
     const waitMs = this.#lastSend + intervalMs - now;
-    if (waitMs > 0) return waitMs;
+    if (waitMs > 0) return Promise.resolve(waitMs);
     this.#lastSend = now;
-    return 0;
+    return Promise.resolve(0);
   }
 
-  async sent(): Promise<void> {
+  sent(): Promise<void> {
     this.#lastSend = Math.max(this.#lastSend, performance.now());
+    return Promise.resolve();
   }
 }
 
 // One process keeps one flight per query already, so its lock is always free.
-const processLocks: QueryLocks = {
-  take: async (): Promise<Lease> => ({ release: async () => {} }),
-};
+const freeLease: Lease = { release: () => Promise.resolve() };
+const processLocks: QueryLocks = { take: () => Promise.resolve(freeLease) };
 
-const defaultMaxBytes = 64 * 1024 * 1024;
+// With the rest of the process, about 100 MB, this keeps it well under 200 MB resident.
+const defaultMaxBytes = 48 * 1024 * 1024;
 
 export function memoryStore(maxBytes = defaultMaxBytes): Store {
   return {
     cache: new MemoryCache(maxBytes),
     slots: new MemorySlots(),
     locks: processLocks,
-    healthy: async () => true,
-    close: async () => {},
+    healthy: () => Promise.resolve(true),
+    close: () => Promise.resolve(),
   };
 }

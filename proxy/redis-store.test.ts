@@ -119,12 +119,12 @@ describe('instances sharing one Redis', () => {
       const tookMs = performance.now() - started;
       expect(response.status).toBe(503);
       expect(Number(response.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
-      expect(await response.json()).toEqual({ error: expect.stringMatching(/unavailable/) });
+      expect(await response.json()).toEqual({ error: expect.stringMatching(/unavailable/) as unknown });
       expect(tookMs).toBeLessThan(1000);
     }
 
     it.each([
-      ['paused', async () => redis.pause(), async () => redis.resume()],
+      ['paused', () => Promise.resolve(redis.pause()), () => Promise.resolve(redis.resume())],
       ['stopped', () => redis.stop(), () => redis.start()],
     ])(
       'with Redis %s: a search gets 503 within a second, the geocoder is not asked, /status says degraded, and it recovers',

@@ -111,7 +111,7 @@ describe('passing searches on', () => {
     const { url } = await proxy();
     const response = await fetch(`${url}${path}`, { method });
     expect(response.status).toBe(404);
-    if (method !== 'HEAD') expect(await response.json()).toEqual({ error: expect.any(String) });
+    if (method !== 'HEAD') expect(await response.json()).toEqual({ error: expect.any(String) as unknown });
     expect(upstream.requests()).toEqual([]);
   });
 });
@@ -138,7 +138,7 @@ describe('checking the query', () => {
     const response = await fetch(`${url}${path}`);
     expect(response.status).toBe(400);
     expect(response.headers.get('content-type')).toMatch(/^application\/json/);
-    expect(await response.json()).toEqual({ error: expect.stringMatching(/\w/) });
+    expect(await response.json()).toEqual({ error: expect.stringMatching(/\w/) as unknown });
     expect(upstream.requests()).toEqual([]);
   });
 
@@ -192,7 +192,7 @@ describe('one request at a time upstream', () => {
     expect(Number(refused.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
     // The next slot: 2 s of the rate, with its margin.
     expect(Number(refused.headers.get('retry-after'))).toBeLessThanOrEqual(3);
-    expect(await refused.json()).toEqual({ error: expect.any(String) });
+    expect(await refused.json()).toEqual({ error: expect.any(String) as unknown });
     expect(upstream.requests().map((request) => request.params.q)).toEqual(['first']);
   });
 });
@@ -215,7 +215,7 @@ describe('geocoder failures', () => {
     for (let attempt = 0; attempt < 2; attempt++) {
       const response = await fetch(`${url}${search('Main St')}`);
       statuses.push(response.status);
-      expect(await response.json()).toEqual({ error: expect.any(String) });
+      expect(await response.json()).toEqual({ error: expect.any(String) as unknown });
     }
 
     expect(statuses).toEqual([502, 502]);
@@ -282,7 +282,7 @@ describe('logging', () => {
         path: '/search',
         status: 200,
         cache: 'miss',
-        upstreamMs: expect.any(Number),
+        upstreamMs: expect.any(Number) as unknown,
       }),
       expect.objectContaining({ method: 'GET', path: '/search', status: 200, cache: 'hit' }),
       expect.objectContaining({ method: 'GET', path: '/search', status: 400 }),
@@ -317,7 +317,7 @@ describe('bounded answers', () => {
 
     expect(response.status).toBe(status);
     if (status === 502)
-      expect(await response.json()).toEqual({ error: expect.stringContaining('longer than 2000000 bytes') });
+      expect(await response.json()).toEqual({ error: expect.stringContaining('longer than 2000000 bytes') as unknown });
     else expect((await response.arrayBuffer()).byteLength).toBe(2_000_000);
   });
 });
@@ -349,7 +349,7 @@ describe('fair shares', () => {
       expect(flooded.map((response) => response.status).sort()).toEqual([200, 200, 200, 429, 429, 429, 429, 429]);
       for (const refused of flooded.filter((response) => response.status === 429)) {
         expect(Number(refused.headers['retry-after'])).toBeGreaterThanOrEqual(1);
-        expect(JSON.parse(refused.body)).toEqual({ error: expect.any(String) });
+        expect(JSON.parse(refused.body)).toEqual({ error: expect.any(String) as unknown });
       }
       expect(upstream.requests()).toHaveLength(4);
       // Cached answers are no one's share.

@@ -104,7 +104,7 @@ describe('readProxySettings', () => {
 
   it('keeps the Redis URL, which may hold a password, out of its message', () => {
     expect(() => readProxySettings({ ...contact, VELTRANO_PROXY_REDIS_URL: 'tcp://:hunter2@redis' }, '1.2.3')).toThrow(
-      expect.objectContaining({ message: expect.not.stringContaining('hunter2') }),
+      expect.objectContaining({ message: expect.not.stringContaining('hunter2') as unknown }),
     );
   });
 });

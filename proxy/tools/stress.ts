@@ -1,6 +1,7 @@
 // `npm run stress:proxy`: the proxy under a burst, a paused process and two instances on one
 // Redis, against the fake geocoder, all on 127.0.0.1. Prints, per case, the smallest gap between
-// requests where they arrive, the refusals, and the proxy's resident memory; ends within 2 minutes.
+// requests where they arrive, the refusals, and the proxies' resident memory; ends within 2 minutes.
+// `npm run stress:proxy:memory` fills the default cache.
 import { readFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { closestArrivals, startGeocoderProcess } from '../test-support/geocoder';
@@ -78,7 +79,6 @@ async function report(name: string, rps: number, counts: Record<number, number>,
     ].join('  '),
   );
   await fetch(`${geocoder.baseUrl}/__control/reset`, { method: 'POST' });
-  await Promise.all(started.splice(0).map((proxy) => proxy.close()));
 }
 
 async function pauseWhileWaiting(proxy: ProxyProcess, afterRequests: number, ms: number) {
@@ -89,10 +89,20 @@ async function pauseWhileWaiting(proxy: ProxyProcess, afterRequests: number, ms:
 }
 
 try {
-  const redisUrl = redis.url;
+  // Started together, and kept from case to case: each case asks for addresses of its own.
+  const shortWait = { VELTRANO_PROXY_MAX_WAIT_MS: '3000' };
+  const shared = { VELTRANO_PROXY_UPSTREAM_RPS: '10', VELTRANO_PROXY_REDIS_URL: redis.url };
+  const [slow, fast, first, second] = await Promise.all([
+    proxyProcess({ VELTRANO_PROXY_UPSTREAM_RPS: '1', ...shortWait }),
+    proxyProcess({ VELTRANO_PROXY_UPSTREAM_RPS: '10', ...shortWait }),
+    proxyProcess(shared),
+    proxyProcess(shared),
+  ]);
 
-  for (const rps of [1, 10]) {
-    const proxy = await proxyProcess({ VELTRANO_PROXY_UPSTREAM_RPS: String(rps) });
+  for (const [rps, proxy] of [
+    [1, slow],
+    [10, fast],
+  ] as const) {
     // One client flooding with 50 addresses, then 500 clients with an address each.
     const flooding = searches([proxy.url], names(`flood ${rps}`, 50), () => '203.0.113.1');
     while ((await geocoder.requests()).length === 0) await sleep(5);
@@ -103,51 +113,18 @@ try {
   }
 
   for (const pauseMs of [500, 3000]) {
-    const proxy = await proxyProcess({ VELTRANO_PROXY_UPSTREAM_RPS: '10' });
     const [counts] = await Promise.all([
-      searches([proxy.url], names(`stall ${pauseMs}`, 60)),
-      pauseWhileWaiting(proxy, 5, pauseMs),
+      searches([fast.url], names(`stall ${pauseMs}`, 40)),
+      pauseWhileWaiting(fast, 5, pauseMs),
     ]);
-    await report(`one instance stopped ${pauseMs} ms while waiting`, 10, counts, [proxy.child.pid!]);
+    await report(`one instance stopped ${pauseMs} ms while waiting`, 10, counts, [fast.child.pid!]);
   }
 
-  for (const rps of [10]) {
-    const shared = { VELTRANO_PROXY_UPSTREAM_RPS: String(rps), VELTRANO_PROXY_REDIS_URL: redisUrl };
-    const [first, second] = [await proxyProcess(shared), await proxyProcess(shared)];
-    const [counts] = await Promise.all([
-      searches([first.url, second.url], names(`two ${rps}`, rps === 1 ? 12 : 80)),
-      pauseWhileWaiting(second, rps === 1 ? 3 : 10, 500),
-    ]);
-    await report('two instances on one Redis, one stopped 500 ms', rps, counts, [first.child.pid!, second.child.pid!]);
-  }
-
-  // Memory: the default cache, filled past its size with 50,000 distinct answers of 2 KB.
-  const proxy = await startProxyProcess({
-    VELTRANO_PROXY_UPSTREAM: geocoder.baseUrl,
-    VELTRANO_PROXY_UPSTREAM_RPS: '100000',
-    VELTRANO_PROXY_TRUST_PROXY: '1',
-  });
-  started.push(proxy);
-  const pid = proxy.child.pid!;
-  const before = residentMb(pid);
-  let next = 0;
-  let failed = 0;
-  await Promise.all(
-    Array.from({ length: 30 }, async (_, client) => {
-      while (next < 50_000) {
-        const q = `memory street ${next++}`;
-        const response = await fetch(`${proxy.url}/search?q=${encodeURIComponent(q)}&format=geojson`, {
-          headers: { 'X-Forwarded-For': `198.51.100.${client}` },
-        });
-        await response.arrayBuffer();
-        if (response.status !== 200) failed++;
-      }
-    }),
-  );
-  console.log(
-    `memory: 50,000 distinct 2 KB answers, default cache    rss ${before} MB at start, ${residentMb(pid)} MB after, ` +
-      `peak ${residentMb(pid, 'VmHWM')} MB; ${failed} not 200`,
-  );
+  const [counts] = await Promise.all([
+    searches([first.url, second.url], names('two', 50)),
+    pauseWhileWaiting(second, 10, 500),
+  ]);
+  await report('two instances on one Redis, one stopped 500 ms', 10, counts, [first.child.pid!, second.child.pid!]);
 } finally {
   await Promise.all(started.splice(0).map((proxy) => proxy.close()));
   await Promise.all([geocoder.close(), redis.stop()]);

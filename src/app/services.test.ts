@@ -1,6 +1,7 @@
 import { isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { analyticsService, apiClient, navigationStack } from '../registry/service-locator';
+import { apiClient } from '../geocoding/geocode';
+import { analyticsService, navigationStack } from '../registry/service-locator';
 import { HomeScreen } from '../screens/home/home-screen';
 import { pageFor } from './pages';
 import { setUpServiceLocator } from './services';

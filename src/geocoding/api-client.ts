@@ -52,6 +52,7 @@ export class ApiClient {
   search(address: string, signal?: AbortSignal): Promise<SearchAnswer> {
     const cached = this.#cache.get(address);
     if (cached) return Promise.resolve(cached);
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- an abort passes on the signal's reason as it is, as fetch does
     if (signal?.aborted) return Promise.reject(signal.reason);
     const flight = this.#inFlight.get(address) ?? this.#fly(address);
     flight.callers++;
@@ -61,6 +62,7 @@ export class ApiClient {
           this.#land(address, flight);
           flight.abort.abort();
         }
+        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- an abort passes on the signal's reason as it is, as fetch does
         reject(signal?.reason);
       };
       signal?.addEventListener('abort', onAbort, { once: true });

@@ -35,6 +35,7 @@ export class BackgroundSearch {
   search(job: SearchJob, signal?: AbortSignal): Promise<SearchAnswer> {
     return new Promise((resolve, reject) => {
       if (signal?.aborted) {
+        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- an abort passes on the signal's reason as it is, as fetch does
         reject(signal.reason);
         return;
       }
@@ -44,6 +45,7 @@ export class BackgroundSearch {
         const onAbort = () => {
           this.#pending.delete(id);
           worker.postMessage({ id, cancel: true } satisfies SearchRequest);
+          // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- an abort passes on the signal's reason as it is, as fetch does
           reject(signal?.reason);
         };
         signal?.addEventListener('abort', onAbort, { once: true });

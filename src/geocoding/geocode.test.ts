@@ -140,7 +140,7 @@ describe('getCoordinates', () => {
       server.answer('*', answer(200, 'application/json', good));
       await getCoordinates(address, client());
       expect(server.requests()).toEqual([
-        expect.objectContaining({ method: 'GET', path, arrivedMs: expect.any(Number) }),
+        expect.objectContaining({ method: 'GET', path, arrivedMs: expect.any(Number) as unknown }),
       ]);
     });
   });

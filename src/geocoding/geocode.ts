@@ -1,8 +1,11 @@
-import type { ApiClient, SearchAnswer } from './api-client';
+import { ApiClient, type SearchAnswer } from './api-client';
 import type { Place } from './place';
-import { apiClient } from '../registry/service-locator';
+import { serviceLocator } from '../registry/service-locator';
 
 export type { Place } from './place';
+
+/** The one geocoding client of the process, from the registry. */
+export const apiClient = (): ApiClient => serviceLocator.get(ApiClient);
 
 /** What a search found, or why it found nothing. */
 export type GeocodeResult =

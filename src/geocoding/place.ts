@@ -17,7 +17,7 @@ export function placeOf(feature: unknown): Place | null {
   const { coordinates } = feature.geometry;
   if (!Array.isArray(coordinates)) return null;
   // A third coordinate is the height, which says nothing about where the place is.
-  const [longitude, latitude]: unknown[] = coordinates;
+  const [longitude, latitude] = coordinates as unknown[];
   if (!within(longitude, 180) || !within(latitude, 90)) return null;
   const name = isObject(feature.properties) ? feature.properties.display_name : undefined;
   return { longitude, latitude, name: typeof name === 'string' ? name : '' };

@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { RetryingImport } from './retrying-import';
 
 /** A view whose code loads on first need; `prefetch` loads it ahead of need. */
-export type LazyView<P> = ComponentType<P> & { prefetch(): void };
+export type LazyView<P> = ComponentType<P> & { prefetch: () => void };
 
 /**
  * Like React's lazy, but a failed load (offline, say) is forgotten: the view

@@ -3,7 +3,7 @@ import { RetryingImport } from './retrying-import';
 
 describe('RetryingImport', () => {
   it('loads once for callers that overlap, and keeps the module', async () => {
-    const importModule = vi.fn(async () => ({ name: 'module' }));
+    const importModule = vi.fn(() => Promise.resolve({ name: 'module' }));
     const code = new RetryingImport(importModule);
     expect(code.loaded).toBeUndefined();
     const [first, second] = await Promise.all([code.load(), code.load()]);

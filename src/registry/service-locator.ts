@@ -1,4 +1,3 @@
-import { ApiClient } from '../geocoding/api-client';
 import { NavigationStack } from '../navigation/stack';
 import { FirebaseAnalyticsService } from '../platform/analytics/firebase-analytics-service';
 import { ServiceRegistry } from './service-registry';
@@ -6,6 +5,5 @@ import { ServiceRegistry } from './service-registry';
 /** The process-wide registry. Start-up fills it once, before the first lookup. */
 export const serviceLocator = new ServiceRegistry();
 
-export const apiClient = (): ApiClient => serviceLocator.get(ApiClient);
 export const navigationStack = (): NavigationStack => serviceLocator.get(NavigationStack);
 export const analyticsService = (): FirebaseAnalyticsService => serviceLocator.get(FirebaseAnalyticsService);

@@ -49,17 +49,18 @@ export class FakeAdMobPlugin implements AdMobBannerPlugin {
     this.#answerInitialize?.();
   }
 
-  async showBanner(options: AdMobBannerOptions): Promise<void> {
+  showBanner(options: AdMobBannerOptions): Promise<void> {
     this.calls.push(['showBanner', options]);
     // Android's plugin crashes and iOS's never answers; a rejection is the mildest likeness.
-    if (!this.#initialized) throw new Error('showBanner before initialize');
+    if (!this.#initialized) return Promise.reject(new Error('showBanner before initialize'));
     this.banner = { options, onScreen: false };
+    return Promise.resolve();
   }
 
-  async removeBanner(): Promise<void> {
+  removeBanner(): Promise<void> {
     this.calls.push(['removeBanner']);
-    if (this.#platform === 'ios' && this.banner?.onScreen === false) return;
-    this.banner = undefined;
+    if (this.#platform !== 'ios' || this.banner?.onScreen !== false) this.banner = undefined;
+    return Promise.resolve();
   }
 
   addListener(eventName: BannerAdPluginEvents.Loaded, listener: () => void): Promise<PluginListenerHandle>;
@@ -72,7 +73,7 @@ export class FakeAdMobPlugin implements AdMobBannerPlugin {
     const listeners = this.#listeners.get(eventName) ?? new Set();
     listeners.add(listener);
     this.#listeners.set(eventName, listeners);
-    return Promise.resolve({ remove: async () => void listeners.delete(listener) });
+    return Promise.resolve({ remove: () => Promise.resolve(void listeners.delete(listener)) });
   }
 
   /** The SDK got an ad for the banner (again, when it refreshes). */

@@ -59,8 +59,8 @@ describe('AdMobAdsService', () => {
 
   it('reports a failure when the plugin cannot start', async () => {
     class BrokenPlugin extends FakeAdMobPlugin {
-      override async initialize(): Promise<void> {
-        throw new Error('Google Play services are missing');
+      override initialize(): Promise<void> {
+        return Promise.reject(new Error('Google Play services are missing'));
       }
     }
     const { service, plugin, outcomes, create } = setUp(new BrokenPlugin());

@@ -26,9 +26,9 @@ describe('DeferredAdsService', () => {
   it('makes the banners on the loaded service in the order they were asked for, and reports them as they were given', async () => {
     const plugin = new FakeAdMobPlugin();
     let loads = 0;
-    const { outcomes, create } = setUp(async () => {
+    const { outcomes, create } = setUp(() => {
       loads += 1;
-      return new AdMobAdsService(plugin);
+      return Promise.resolve(new AdMobAdsService(plugin));
     });
     const bottom = create('bottom');
     const top = create('top');
@@ -45,7 +45,7 @@ describe('DeferredAdsService', () => {
 
   it('never shows a banner disposed while its code was loading', async () => {
     const plugin = new FakeAdMobPlugin();
-    const { outcomes, create } = setUp(async () => new AdMobAdsService(plugin));
+    const { outcomes, create } = setUp(() => Promise.resolve(new AdMobAdsService(plugin)));
     const bottom = create('bottom');
     bottom.load();
     bottom.dispose();

@@ -11,11 +11,13 @@ export class DevelopmentAnalytics implements AnalyticsHandle {
     this.#write = write;
   }
 
-  async setCollectionEnabled(enabled: boolean): Promise<void> {
+  setCollectionEnabled(enabled: boolean): Promise<void> {
     this.#write?.(`ANALYTICS collection enabled: ${enabled}`);
+    return Promise.resolve();
   }
 
-  async logScreenView(screenName: string): Promise<void> {
+  logScreenView(screenName: string): Promise<void> {
     this.#write?.(`ANALYTICS screen_view: ${screenName}`);
+    return Promise.resolve();
   }
 }

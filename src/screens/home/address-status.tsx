@@ -22,7 +22,7 @@ export const AddressStatus = memo(function AddressStatus({
   onPlaceChosen: (index: number) => void;
 }) {
   const matches = lookup.state === 'found' ? lookup.places.slice(0, shownMatches) : [];
-  useEffect(() => whenIdle(AddressMatches.prefetch), []);
+  useEffect(() => whenIdle(() => AddressMatches.prefetch()), []);
   return (
     <div className="address-status">
       <p id={id} role="status" className="address-status-line" data-state={lookup.state}>

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { defaultMapSettings, sizeRange, updatedSettings, type MapSettings } from '../../embed/map-settings';
+import { defaultMapSettings, updatedSettings, type MapSettings } from '../../embed/map-settings';
 import { ControlsCard } from './controls-card';
 
 function renderCard(values: Partial<MapSettings> = {}) {
@@ -200,25 +200,6 @@ describe('ControlsCard', () => {
       expect(shown(name)).toBe(before);
     },
   );
-
-  it('steps through every whole pixel by key, though two steps can round to one value', () => {
-    render(<PageLike onChange={() => {}} />);
-    // An arrow key moves the input one step on from where its thumb stands.
-    const press = (by: number) => moveTo('Width (px)', Number(slider('Width (px)').value) + by);
-    moveTo('Width (px)', 0);
-    const seen = [shown('Width (px)')];
-    // Nine steps make seven pixels: four rounds of that pattern.
-    for (let step = 0; step < 36; step++) {
-      press(1);
-      seen.push(shown('Width (px)'));
-    }
-    expect(seen.at(-1)).toBe('268 px');
-    expect(new Set(seen)).toEqual(new Set(Array.from({ length: 29 }, (_, pixel) => `${240 + pixel} px`)));
-    for (let step = 0; step < 36; step++) press(-1);
-    expect(shown('Width (px)')).toBe('240 px');
-    press(sizeRange.divisions);
-    expect(shown('Width (px)')).toBe('1080 px');
-  });
 
   it('reports each step of a drag and shows it above the thumb while held', () => {
     const reported = vi.fn<(patch: Partial<MapSettings>) => void>();

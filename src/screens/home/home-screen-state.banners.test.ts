@@ -16,7 +16,7 @@ import { HomeScreenState } from './home-screen-state';
 function makeState(ads: AdsService) {
   return new HomeScreenState({
     previewBaseUrl: 'https://preview.test',
-    geocode: async () => ({ kind: 'found', places: [{ longitude: 1.5, latitude: 2.5, name: '' }] }),
+    geocode: () => Promise.resolve({ kind: 'found', places: [{ longitude: 1.5, latitude: 2.5, name: '' }] }),
     ads,
   });
 }

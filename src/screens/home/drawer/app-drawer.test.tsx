@@ -99,7 +99,7 @@ describe('AppDrawer', () => {
       await userEvent.click(within(rendered.drawer).getByRole('button', { name: 'Rate Us in the Google Play' }));
       return { ...rendered, dialog: await screen.findByRole('dialog') };
     }
-    const submit = (dialog: HTMLElement) => within(dialog).getByRole('button', { name: 'Submit' }) as HTMLButtonElement;
+    const submit = (dialog: HTMLElement) => within(dialog).getByRole<HTMLButtonElement>('button', { name: 'Submit' });
 
     it('opens with its texts and five stars, after closing the drawer', async () => {
       const { dialog, stack } = await openRating();
