@@ -85,15 +85,17 @@ describe('instances sharing one Redis', () => {
   it('keep booked slots for searches that arrive apart, not only at once', async () => {
     const store = await redisStore(redis.url, `${upstream.baseUrl}/staggered`, (error) => redisErrors.push(error));
     try {
+      const first = performance.now();
       const booked = [];
       for (let index = 0; index < 5; index++) booked.push(await store.slots.reserve(200, 10_000));
       // Past the first slots, while later ones are still to come.
       await sleep(300);
       const late = await store.slots.reserve(200, 10_000);
+      const elapsed = performance.now() - first;
 
       expect(booked.every((slot) => slot.granted)).toBe(true);
-      // Five slots from about now: the next is a second off, less the 300 ms waited.
-      expect(late.waitMs).toBeGreaterThanOrEqual(600);
+      // The five slots end a second after the first was booked, which was no earlier than `first`.
+      expect(late.waitMs).toBeGreaterThanOrEqual(1000 - elapsed);
     } finally {
       await store.close();
     }

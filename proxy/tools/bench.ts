@@ -50,6 +50,8 @@ async function bare(): Promise<{ url: string; close(): Promise<void> }> {
 interface Figures {
   rps: number;
   p99: number;
+  /** Answers other than 200: a Redis slower than its time-out gives 503s, which count here. */
+  refused: number;
 }
 
 async function load(url: string, count: number, connections: number): Promise<Figures> {
@@ -63,8 +65,8 @@ async function load(url: string, count: number, connections: number): Promise<Fi
       },
     ],
   });
-  if (result.non2xx > 0 || result.errors > 0) throw new Error(`${result.non2xx} non-2xx, ${result.errors} errors`);
-  return { rps: result.requests.average, p99: result.latency.p99 };
+  if (result.errors > 0) throw new Error(`${result.errors} errors`);
+  return { rps: result.requests.average, p99: result.latency.p99, refused: result.non2xx };
 }
 
 const servers = {
@@ -88,6 +90,7 @@ try {
             `${store.padEnd(6)}`,
             `${Math.round(figures.rps)} req/s vs bare ${Math.round(floor.rps)}: ${(figures.rps / floor.rps).toFixed(2)}x`,
             `p99 ${figures.p99} ms vs bare ${floor.p99}: ${(figures.p99 / Math.max(1, floor.p99)).toFixed(2)}x`,
+            `not 200: ${figures.refused}`,
           ].join('  '),
         );
       }
