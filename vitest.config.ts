@@ -14,6 +14,7 @@ export default defineConfig((env) =>
             setupFiles: ['src/test-support/setup.ts'],
             // A guard against a hang, not a promise: typing and clicking through jsdom take seconds on a busy machine.
             testTimeout: 30_000,
+            hookTimeout: 30_000,
           },
         },
         {

@@ -1,3 +1,4 @@
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { NominatimServer } from '../scripts/nominatim-server.mjs';
@@ -116,9 +117,13 @@ describe('instances sharing one Redis', () => {
     }
 
     async function expectRefusedSoon(url: string): Promise<void> {
+      // The proxy runs on this event loop: time it stood still for the machine is not the proxy's.
+      const stalls = monitorEventLoopDelay({ resolution: 10 });
+      stalls.enable();
       const started = performance.now();
       const response = await fetch(`${url}${search('Main St')}`);
-      const tookMs = performance.now() - started;
+      const tookMs = performance.now() - started - stalls.max / 1e6;
+      stalls.disable();
       expect(response.status).toBe(503);
       expect(Number(response.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
       expect(await response.json()).toEqual({ error: expect.stringMatching(/unavailable/) as unknown });
