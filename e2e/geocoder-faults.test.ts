@@ -44,7 +44,8 @@ describe('fault drills against the production build', () => {
   let page: Page;
   beforeAll(async () => {
     ({ page } = await app.open());
-    await vi.waitFor(() => expect(app.previewLoads()).toHaveLength(1), { timeout: 15_000 });
+    // Counted as the cases count: the page's own frame loads, which the browser may report after the server saw them.
+    await vi.waitFor(() => expect(app.previewLoads(page)).toHaveLength(1), { timeout: 15_000 });
   });
 
   const json = { 'Content-Type': 'application/json' };
