@@ -8,3 +8,6 @@ export interface AppServer {
 }
 
 export function serveApp(root: string, extra?: (path: string, response: ServerResponse) => boolean): Promise<AppServer>;
+
+/** The media types of the files a build holds. */
+export const contentTypes: Record<string, string>;
