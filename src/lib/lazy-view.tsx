@@ -6,7 +6,7 @@ export type LazyView<P> = ComponentType<P> & { prefetch: () => void };
 
 /**
  * Like React's lazy, but a failed load (offline, say) is forgotten: the view
- * shows nothing meanwhile, and its next showing tries again.
+ * shows nothing meanwhile, and its next render tries again.
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
   const code = new RetryingImport(load);
@@ -22,7 +22,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
       return () => {
         live = false;
       };
-    }, []);
+    });
     const View = code.loaded;
     return View === undefined ? null : <View {...props} />;
   }

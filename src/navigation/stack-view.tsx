@@ -9,7 +9,6 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { lazyView } from '../lib/lazy-view';
-import { RetryingImport } from '../lib/retrying-import';
 import { whenIdle } from '../lib/when-idle';
 import { ErrorView } from '../ui/error-view';
 import type { SnackBarRequest } from '../ui/snack-bar';
@@ -36,17 +35,12 @@ export function useNavigation(): NavigationStack {
 // The first screen shows no dialog and no snack bar, so their code loads apart
 // from it, ahead of need. Once loaded, a dialog shows as soon as it is opened.
 const DialogLayer = lazyView(() => import('./dialog-layer').then((module) => module.DialogLayer));
-const snackBarCode = new RetryingImport(() => import('../ui/snack-bar'));
+const SnackBar = lazyView(() => import('../ui/snack-bar').then((module) => module.SnackBar));
 
 /** Fetches the code that shows dialogs; for views whose next step is likely a dialog. */
 export const prefetchDialogs = (): void => DialogLayer.prefetch();
 
-interface Layers {
-  entries: readonly StackEntry[];
-  /** Pages that left and stay a moment for their exit transition. */
-  leaving: readonly PageEntry[];
-  entering: ReadonlySet<PageEntry>;
-}
+type Phase = 'entering' | 'leaving';
 
 const isPage = (entry: StackEntry): entry is PageEntry => entry.kind === 'page';
 const isDialog = (entry: StackEntry): entry is DialogEntry => entry.kind === 'dialog';
@@ -54,69 +48,51 @@ const isDialog = (entry: StackEntry): entry is DialogEntry => entry.kind === 'di
 /** Shows the stack: every page kept mounted with its state while pages cover it, and the dialogs above them. */
 export function StackView({ stack, transition }: { stack: NavigationStack; transition: PageTransition }) {
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
-  const [layers, setLayers] = useState<Layers>(() => ({ entries, leaving: [], entering: new Set() }));
+  // The pages in their entry or exit transition; a page that left stays until its exit ends.
+  const [moving, setMoving] = useState({ entries, phases: new Map<PageEntry, Phase>() });
   const [swiping, setSwiping] = useState(false);
-  useEffect(
-    () =>
-      whenIdle(() => {
-        prefetchDialogs();
-        snackBarCode.prefetch();
-      }),
-    [],
-  );
+  useEffect(() => whenIdle(() => [DialogLayer, SnackBar].forEach((view) => view.prefetch())), []);
 
-  let current = layers;
-  if (layers.entries !== entries) {
-    const pages = entries.filter(isPage);
-    const previousPages = layers.entries.filter(isPage);
-    current = {
-      entries,
-      leaving: [...layers.leaving, ...previousPages.filter((page) => !pages.includes(page))],
-      entering: new Set([
-        ...[...layers.entering].filter((page) => pages.includes(page)),
-        ...pages.filter((page) => !previousPages.includes(page)),
-      ]),
-    };
-    setLayers(current);
+  const pages = entries.filter(isPage);
+  let { phases } = moving;
+  if (moving.entries !== entries) {
+    const before = moving.entries.filter(isPage);
+    phases = new Map(phases);
+    for (const page of pages) if (!before.includes(page)) phases.set(page, 'entering');
+    for (const page of before) if (!pages.includes(page)) phases.set(page, 'leaving');
+    setMoving({ entries, phases });
   }
-  const transitionDone = useCallback((page: PageEntry) => {
-    setLayers((state) => ({
-      ...state,
-      leaving: state.leaving.filter((other) => other !== page),
-      entering: new Set([...state.entering].filter((other) => other !== page)),
-    }));
+  const settled = useCallback((page: PageEntry) => {
+    setMoving((state) => ({ ...state, phases: new Map([...state.phases].filter(([other]) => other !== page)) }));
   }, []);
 
-  const pages = current.entries.filter(isPage);
-  const shownPages = [...pages, ...current.leaving];
+  const leaving = [...phases].filter(([, phase]) => phase === 'leaving').map(([page]) => page);
+  const shownPages = [...pages, ...leaving];
   const top = pages.at(-1);
   return (
     <StackScope.Provider value={stack}>
       <div className="page-stack">
         {shownPages.map((page, index) => {
-          const leaving = current.leaving.includes(page);
           const above = shownPages[index + 1];
-          const revealed =
-            above !== undefined &&
-            (current.entering.has(above) || current.leaving.includes(above) || (swiping && above === top));
+          const revealed = above !== undefined && (phases.has(above) || (swiping && above === top));
           return (
             <PageLayer
               key={page.key}
               page={page}
               stack={stack}
               transition={transition}
-              phase={leaving ? 'leaving' : current.entering.has(page) ? 'entering' : undefined}
-              visible={page === top || leaving || revealed}
-              interactive={page === top && !leaving}
+              phase={phases.get(page)}
+              visible={page === top || revealed || phases.get(page) === 'leaving'}
+              onTop={page === top}
               canSwipeBack={transition === 'cupertino' && page === top && pages.length > 1}
               onSwipe={setSwiping}
-              onDone={transitionDone}
+              onDone={settled}
             />
           );
         })}
       </div>
       {/* A dialog leaves at once as it closes. */}
-      {current.entries.filter(isDialog).map((dialog) => (
+      {entries.filter(isDialog).map((dialog) => (
         <DialogLayer key={dialog.key} dialog={dialog} stack={stack} />
       ))}
     </StackScope.Provider>
@@ -127,44 +103,22 @@ interface PageLayerProps {
   page: PageEntry;
   stack: NavigationStack;
   transition: PageTransition;
-  phase: 'entering' | 'leaving' | undefined;
+  phase: Phase | undefined;
   visible: boolean;
-  interactive: boolean;
+  onTop: boolean;
   canSwipeBack: boolean;
   onSwipe: (swiping: boolean) => void;
   onDone: (page: PageEntry) => void;
 }
 
-function PageLayer({
-  page,
-  stack,
-  transition,
-  phase,
-  visible,
-  interactive,
-  canSwipeBack,
-  onSwipe,
-  onDone,
-}: PageLayerProps) {
+function PageLayer({ page, stack, transition, phase, visible, onTop, canSwipeBack, onSwipe, onDone }: PageLayerProps) {
   const [snackBar, setSnackBar] = useState<SnackBarRequest | null>(null);
-  const [, setSnackBarLoaded] = useState(snackBarCode.loaded !== undefined);
-  // Each new request tries again if the code could not be loaded before.
-  const snackBarId = snackBar?.id;
-  useEffect(() => {
-    if (snackBarId === undefined || snackBarCode.loaded !== undefined) return;
-    snackBarCode.load().then(
-      () => setSnackBarLoaded(true),
-      () => {},
-    );
-  }, [snackBarId]);
-  const SnackBar = snackBarCode.loaded?.SnackBar;
   const context = useMemo<ViewContext>(() => {
     const viewContext: ViewContext = {
       showDialog: (render, options) =>
         stack.openDialog(render, { dismissible: options?.dismissible, owner: viewContext }),
-      showSnackBar: (message, durationMs) => {
-        setSnackBar((previous) => ({ message, durationMs, id: (previous?.id ?? 0) + 1 }));
-      },
+      showSnackBar: (message, durationMs) =>
+        setSnackBar((previous) => ({ message, durationMs, id: (previous?.id ?? 0) + 1 })),
     };
     return viewContext;
   }, [stack]);
@@ -180,8 +134,8 @@ function PageLayer({
       data-transition={transition}
       data-phase={swipe.released ? undefined : phase}
       data-hidden={visible ? undefined : ''}
-      inert={!interactive}
-      aria-hidden={!interactive}
+      inert={!onTop}
+      aria-hidden={!onTop}
       {...swipe.handlers}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) onDone(page);
@@ -192,7 +146,7 @@ function PageLayer({
         <ErrorView>
           <Suspense fallback={null}>{page.content}</Suspense>
         </ErrorView>
-        {SnackBar && snackBar !== null && <SnackBar request={snackBar} />}
+        {snackBar !== null && <SnackBar request={snackBar} />}
       </ViewContextScope.Provider>
     </div>
   );
