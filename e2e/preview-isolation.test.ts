@@ -1,8 +1,6 @@
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { BrowserContext, Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { serveApp, type AppServer } from '../scripts/serve-app.mjs';
-import { launchChromium } from '../scripts/chromium.mjs';
-import { buildApp, type OwnBuild } from './support/build-app';
+import { appForTests } from './support/harness';
 import { startSdkServer, type SdkServer } from './support/sdk-server';
 import { previewFrame } from './support/views';
 
@@ -31,38 +29,35 @@ const serviceHost = /^https:\/\/([^/]+\.)?atlas\.microsoft\.com\//;
 
 describe('the preview frame, with the Azure Maps SDK served from a host of its own', () => {
   let sdk: SdkServer;
-  let own: OwnBuild;
-  let app: AppServer;
-  let browser: Browser;
   let context: BrowserContext;
   let preview: Frame;
   // Requests to the map service that got past the page's policy and failed on the network.
   const reachedService: string[] = [];
   const seen = () => preview.evaluate(() => (window as unknown as { __seen: Seen }).__seen);
 
+  const app = appForTests({
+    build: async () => {
+      sdk = await startSdkServer();
+      return { VELTRANO_AZURE_MAPS_SDK_BASE_URL: sdk.baseUrl };
+    },
+  });
   beforeAll(async () => {
-    sdk = await startSdkServer();
-    own = await buildApp({ VELTRANO_AZURE_MAPS_SDK_BASE_URL: sdk.baseUrl });
-    app = await serveApp(own.dir);
-    browser = await launchChromium();
-    context = await browser.newContext();
+    // A context of the test's own, watched from before its first request.
+    context = await app.browser.newContext();
     await context.addInitScript(watchFrame);
     context.on('requestfailed', (request) => {
       if (serviceHost.test(request.url()) && request.failure()?.errorText !== 'csp') reachedService.push(request.url());
     });
-    const page: Page = await context.newPage();
-    await page.goto(app.origin);
-    await vi.waitFor(() => expect(app.requests.some((path) => path.startsWith('/map2.html?'))).toBe(true), {
+    const page = await context.newPage();
+    await page.goto(app.server.origin);
+    await vi.waitFor(() => expect(app.server.requests.some((path) => path.startsWith('/map2.html?'))).toBe(true), {
       timeout: 15_000,
     });
     preview = await previewFrame(page);
   });
   afterAll(async () => {
     await context?.close();
-    await browser?.close();
-    await app?.close();
     await sdk?.close();
-    own?.remove();
   });
 
   it('builds the real map inside the frame, which has no origin of its own', async () => {

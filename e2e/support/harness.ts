@@ -3,7 +3,7 @@ import { afterAll, beforeAll, inject } from 'vitest';
 import { serveApp, type AppServer } from '../../scripts/serve-app.mjs';
 import { launchChromium } from '../../scripts/chromium.mjs';
 import type { Answer, LoggedRequest } from '../../scripts/nominatim-server.mjs';
-import { buildApp, type OwnBuild } from './build-app';
+import { buildApp, newBuildFolder, type OwnBuild } from './build-app';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -74,9 +74,10 @@ const isPreviewLoad = (path: string) => path.startsWith('/map2.html?');
 export interface AppOptions {
   /**
    * Settings for a build of the tests' own, asked for when they start (after
-   * the hooks registered before this call); without it they share the suite's build.
+   * the hooks registered before this call), once the app's origin is known;
+   * without it they share the suite's build.
    */
-  build?: () => Record<string, string> | Promise<Record<string, string>>;
+  build?: (origin: string) => Record<string, string> | Promise<Record<string, string>>;
 }
 
 /**
@@ -88,8 +89,14 @@ export function appForTests(options: AppOptions = {}): E2eApp {
   let own: OwnBuild | undefined;
   let started: (E2eApp & { close(): Promise<void> }) | undefined;
   beforeAll(async () => {
-    if (options.build) own = await buildApp(await options.build());
-    started = await startE2eApp(own?.dir ?? inject('distDir'));
+    if (options.build === undefined) {
+      started = await startE2eApp(inject('distDir'));
+      return;
+    }
+    // Served before it is built, so that its settings can name its origin; files are read per request.
+    own = newBuildFolder();
+    started = await startE2eApp(own.dir);
+    await buildApp(await options.build(started.server.origin), own);
   });
   afterAll(async () => {
     await started?.close();
