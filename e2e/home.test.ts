@@ -300,20 +300,19 @@ describe('home page in the production build', () => {
     ],
   ])('shows the newest settings after %s, when a refresh landed while it was open', async (_case, open, close) => {
     const { page } = await openHome();
-    const before = app.previewLoads().length;
+    // The zoom of every page the frame shows, in order, whoever navigated it.
+    const shown: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame.url().includes('/map2.html')) shown.push(new URL(frame.url()).searchParams.get('zoom') ?? '');
+    });
     await page.getByRole('slider', { name: 'Map Zoom' }).focus();
     await page.keyboard.press('ArrowRight');
     await open(page);
-    await expect.poll(() => app.previewLoads().length, { timeout: 15_000 }).toBeGreaterThan(before);
-    await page.waitForTimeout(700);
+    await expect.poll(() => shown.at(-1), { timeout: 15_000 }).toBe('13');
+    const beforeClose = shown.length;
     await close(page);
-    await page.waitForTimeout(1000);
-    const frameUrl =
-      page
-        .frames()
-        .find((frame) => frame.url().includes('/map2.html'))
-        ?.url() ?? '';
-    expect(new URL(frameUrl).searchParams.get('zoom')).toBe('13');
+    // The history step takes the frame back to the page it showed when the entry was made; the newest follows it.
+    await expect.poll(() => shown.slice(beforeClose), { timeout: 15_000 }).toEqual(['12', '13']);
   });
 
   it('does not load the preview again when the drawer closes with nothing changed', async () => {
