@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { appForTests } from './support/harness';
 import { geoJson, geoJsonPlaces } from '../scripts/nominatim-server.mjs';
-import { homeReady, openCodeDialog, openDrawer, openRatingDialog, openVersionAlert, settled } from './support/views';
+import {
+  homeReady,
+  openCodeDialog,
+  previewFrame,
+  openDrawer,
+  openRatingDialog,
+  openVersionAlert,
+  settled,
+} from './support/views';
 
 // Where the views put things at the sizes of real screens, in both schemes, and
 // at a large text size: the preview against the window, the touch areas, and
@@ -200,6 +208,32 @@ describe('the layout of the views at the sizes of real screens', () => {
       }
     });
   });
+
+  it.each([
+    [360, 640],
+    [412, 915],
+    [1280, 800],
+  ])(
+    "at %d x %d lays the first screen out once: nothing moves as the preview's room is measured or the lookup ends",
+    async (width, height) => {
+      const { page } = await app.open('/', {
+        viewport: { width, height },
+        initScript: () => {
+          const moved: string[] = [];
+          Object.assign(window, { __moved: moved });
+          new PerformanceObserver((list) => {
+            for (const shift of list.getEntries() as unknown as { sources: { node?: Node }[] }[])
+              for (const { node } of shift.sources)
+                if (node instanceof Element && node.closest('.home-column, .preview-area') !== null)
+                  moved.push(`${node.tagName}.${node.className}`);
+          }).observe({ type: 'layout-shift', buffered: true });
+        },
+      });
+      await homeReady(page);
+      await previewFrame(page);
+      expect(await page.evaluate(() => (window as unknown as { __moved: string[] }).__moved)).toEqual([]);
+    },
+  );
 
   it('at 412 x 915 keeps the whole preview on the first screen with five matches, each on one line', async () => {
     const page = await openHome(412, 915);

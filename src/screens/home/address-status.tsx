@@ -26,8 +26,9 @@ export const AddressStatus = memo(function AddressStatus({
   return (
     <div className="address-status">
       <p id={id} role="status" className="address-status-line" data-state={lookup.state}>
-        {lookup.state === 'looking-up' && <span className="address-status-progress" aria-hidden />}
+        {/* After the text, so that the text stays where it is when the lookup ends. */}
         <span>{lookupText(lookup)}</span>
+        {lookup.state === 'looking-up' && <span className="address-status-progress" aria-hidden />}
       </p>
       {lookup.state === 'found' && matches.length > 1 && (
         <AddressMatches places={matches} chosen={lookup.chosen} onPlaceChosen={onPlaceChosen} />

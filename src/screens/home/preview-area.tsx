@@ -70,10 +70,18 @@ export function PreviewArea({ settings, controller }: { settings: MapSettings; c
   const [room, setRoom] = useState<HTMLDivElement | null>(null);
   const size = useSize(room);
   const wide = useWideLayout();
-  const fit = previewFit(settings, size.width, wide ? size.height : Infinity);
+  // Until the room is measured, a phone's is the window's width, which needs no layout to read.
+  const roomWidth = size.width > 0 || wide ? size.width : window.innerWidth;
+  const fit = previewFit(settings, roomWidth, wide ? size.height : Infinity);
   useControlsKeptInPlace(wide ? null : room, fit.height * fit.scale);
-  // Sizes that follow the sliders: set through the DOM's style object.
-  const box = { width: fit.width * fit.scale, height: fit.height * fit.scale } as CSSProperties;
+  // Sizes that follow the sliders: set through the DOM's style object. Beside the controls, until the room
+  // is measured, the box is as wide as the room allows at the map's proportions, as it will most likely stay.
+  const box: CSSProperties =
+    roomWidth > 0
+      ? { width: fit.width * fit.scale, height: fit.height * fit.scale }
+      : settings.fullWidth
+        ? { width: '100%', height: fit.height }
+        : { width: '100%', maxWidth: fit.width, aspectRatio: `${fit.width} / ${fit.height}` };
   const frame = { width: fit.width, height: fit.height, transform: `scale(${fit.scale})` } as CSSProperties;
   return (
     <div className="preview-area">
