@@ -463,11 +463,18 @@ describe('the map options with the real Azure Maps SDK', () => {
     { style: 'road_shaded_relief', language: 'default', zoomButtons: false, locale: 'en-US' },
   ];
 
-  it.each(chosen)(
-    'Script code: style $style, labels $language (a visitor in $locale), zoom buttons $zoomButtons',
-    async ({ style, language, zoomButtons, locale }) => {
+  // The pasted code and the preview page draw the same map.
+  const forms = {
+    'Script code': (settings: MapSettings) => sitePageUrl(scriptEmbed(paris, settings, config)),
+    'preview page': (settings: MapSettings) => previewUrl(app.server.origin, paris, settings),
+  };
+  it.each(
+    (['Script code', 'preview page'] as const).flatMap((where) => chosen.map((choice) => ({ where, ...choice }))),
+  )(
+    '$where: style $style, labels $language (a visitor in $locale), zoom buttons $zoomButtons',
+    async ({ where, style, language, zoomButtons, locale }) => {
       const settings = { ...defaultMapSettings, style, language, zoomButtons };
-      const { page, service } = await openMapPage(sitePageUrl(scriptEmbed(paris, settings, config)), { locale });
+      const { page, service } = await openMapPage(forms[where](settings), { locale });
       const expectedLanguage =
         language === 'default' ? await sdkDefaultLanguage(page) : language === 'auto' ? locale : language;
       const buttons = zoomButtons ? 1 : 0;
@@ -479,24 +486,6 @@ describe('the map options with the real Azure Maps SDK', () => {
         topRight: buttons,
       });
       expect(service.requests.map((request) => request.path)).toContain(`/styling/styles/${style}`);
-    },
-  );
-
-  it.each(chosen)(
-    'preview page: style $style, labels $language (a visitor in $locale), zoom buttons $zoomButtons',
-    async ({ style, language, zoomButtons, locale }) => {
-      const settings = { ...defaultMapSettings, style, language, zoomButtons };
-      const { page } = await openMapPage(previewUrl(app.server.origin, paris, settings), { locale });
-      const expectedLanguage =
-        language === 'default' ? await sdkDefaultLanguage(page) : language === 'auto' ? locale : language;
-      const buttons = zoomButtons ? 1 : 0;
-      expect(await drawn(page)).toEqual({
-        style,
-        language: expectedLanguage,
-        zoomControls: buttons,
-        zoomInButtons: buttons,
-        topRight: buttons,
-      });
     },
   );
 
