@@ -4,6 +4,7 @@ import { scriptEmbed } from '../src/embed/embed-code';
 import { defaultMapSettings, type MapStyle } from '../src/embed/map-settings';
 import { appForTests } from './support/harness';
 import { inOneBurst, stopPageClock } from './support/page-clock';
+import { previewFrame } from './support/views';
 import { geoJson } from '../scripts/nominatim-server.mjs';
 
 // The writers' module takes the page's origin as its default preview site when it loads, and Node has no page.
@@ -313,6 +314,14 @@ describe('home page in the production build', () => {
     await close(page);
     // The history step takes the frame back to the page it showed when the entry was made; the newest follows it.
     await expect.poll(() => shown.slice(beforeClose), { timeout: 15_000 }).toEqual(['12', '13']);
+  });
+
+  it('takes the loaded preview page for what it is, with no word of an unreachable preview', async () => {
+    const { page } = await openHome();
+    await previewFrame(page);
+    // A timer of the page's own, due after the app's wait for the frame's word, fires after it.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    expect(await page.getByText('Preview unavailable offline').count()).toBe(0);
   });
 
   it('does not load the preview again when the drawer closes with nothing changed', async () => {

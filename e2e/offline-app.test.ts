@@ -111,6 +111,8 @@ describe('the installable web app', () => {
     await expect
       .poll(() => status(second).textContent(), { timeout: 15_000 })
       .toBe('Address search unavailable: showing a default place');
+    // The preview page is kept too, but a sandboxed frame is never served by the worker.
+    await second.getByText('Preview unavailable offline').waitFor();
     await context.close();
   });
 

@@ -5,3 +5,6 @@ import { writePreviewQuery } from './preview-query';
 export function previewUrl(baseUrl: string, position: Position, settings: MapSettings): string {
   return encodeURI(`${baseUrl}/map2.html?${writePreviewQuery(position, settings)}`);
 }
+
+/** What the preview page tells the page that frames it once it runs, so that a frame left on an error page shows. */
+export const previewShownMessage = 'veltrano-preview-shown';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { PreviewFrameController } from './preview-frame-controller';
 import './preview-frame.css';
 
@@ -26,6 +26,7 @@ function usePageDrawn(): boolean {
 /** The frame that shows the controller's page. */
 export function PreviewFrame({ controller, title }: PreviewFrameProps) {
   const drawn = usePageDrawn();
+  const unreachable = useSyncExternalStore(controller.subscribe, controller.getUnreachable);
   const ref = useCallback(
     (frame: HTMLIFrameElement | null) => {
       if (frame === null) return;
@@ -36,13 +37,17 @@ export function PreviewFrame({ controller, title }: PreviewFrameProps) {
   );
   if (!drawn) return <div className="preview-frame" />;
   return (
-    <iframe
-      ref={ref}
-      title={title}
-      // The preview may run its scripts but neither navigate the app nor open pop-ups, and
-      // without an origin of its own it cannot reach the app's document or storage either.
-      sandbox="allow-scripts"
-      className="preview-frame"
-    />
+    <>
+      <iframe
+        ref={ref}
+        title={title}
+        // The preview may run its scripts but neither navigate the app nor open pop-ups, and
+        // without an origin of its own it cannot reach the app's document or storage either.
+        sandbox="allow-scripts"
+        className="preview-frame"
+      />
+      {/* In place of the browser's error page; the code is still written as it would show. */}
+      {unreachable && <p className="preview-frame-unreachable">Preview unavailable offline</p>}
+    </>
   );
 }

@@ -82,7 +82,13 @@ export function PreviewArea({ settings, controller }: { settings: MapSettings; c
       : settings.fullWidth
         ? { width: '100%', height: fit.height }
         : { width: '100%', maxWidth: fit.width, aspectRatio: `${fit.width} / ${fit.height}` };
-  const frame = { width: fit.width, height: fit.height, transform: `scale(${fit.scale})` } as CSSProperties;
+  // The scale also lets what the app draws over the frame keep its own size.
+  const frame = {
+    width: fit.width,
+    height: fit.height,
+    transform: `scale(${fit.scale})`,
+    '--preview-scale': fit.scale,
+  } as CSSProperties;
   return (
     <div className="preview-area">
       <div ref={setRoom} className="preview-area-room">
