@@ -5,6 +5,7 @@ import { appContentSecurityPolicy, previewContentSecurityPolicy } from './config
 import { appName } from './config/identity.ts';
 import { readSettings, SettingsError, type Settings } from './config/settings.ts';
 import { classicScriptPlugin } from './config/classic-script-plugin.ts';
+import { compileHintsPlugin } from './config/compile-hints.ts';
 import { offlineAppPlugin } from './config/offline-app.ts';
 
 const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
@@ -74,6 +75,7 @@ export default defineConfig(({ mode, command }) => {
         define: constants(settings),
       }),
       offlineAppPlugin(),
+      compileHintsPlugin,
     ],
     // The analytics plugin's web code imports the Firebase umbrella package; the
     // app installs only the parts it uses, so that the umbrella's database,

@@ -1,0 +1,32 @@
+import type { Plugin } from 'vite';
+
+/** The comment that asks Chromium's V8 to compile every function of the file as it streams in. */
+export const compileHintComment = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the entry chunk for eager compilation. Most of its functions run
+ * before the first frame (React's renderer among them); compiled one by one on
+ * first call, they cost the main thread that time, compiled while the file
+ * downloads they cost a background thread. Engines without the hint read a
+ * comment.
+ */
+export const compileHintsPlugin: Plugin = {
+  name: 'veltrano-compile-hints',
+  apply: 'build',
+  generateBundle: {
+    // After minification, which would drop the comment, and after the build's own rewrites of the chunk.
+    order: 'post',
+    handler(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk' || !file.isEntry || file.code.startsWith(compileHintComment)) continue;
+        file.code = `${compileHintComment}\n${file.code}`;
+        // One line more at the top: the source map's lines move down by one.
+        const map = bundle[`${file.fileName}.map`];
+        if (map?.type === 'asset' && typeof map.source === 'string') {
+          const json = JSON.parse(map.source) as { mappings: string };
+          map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+        }
+      }
+    },
+  },
+};
