@@ -17,8 +17,11 @@ export const compileHintsPlugin: Plugin = {
     // After minification, which would drop the comment, and after the build's own rewrites of the chunk.
     order: 'post',
     handler(_options, bundle) {
-      for (const file of Object.values(bundle)) {
-        if (file.type !== 'chunk' || !file.isEntry || file.code.startsWith(compileHintComment)) continue;
+      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+      const entries = chunks.filter((chunk) => chunk.isEntry);
+      const startUp = new Set([...entries.map((chunk) => chunk.fileName), ...entries.flatMap((chunk) => chunk.imports)]);
+      for (const file of chunks) {
+        if (!startUp.has(file.fileName) || file.code.startsWith(compileHintComment)) continue;
         file.code = `${compileHintComment}\n${file.code}`;
         // One line more at the top: the source map's lines move down by one.
         const map = bundle[`${file.fileName}.map`];

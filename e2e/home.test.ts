@@ -356,4 +356,29 @@ describe('home page in the production build', () => {
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect.poll(() => page.getByRole('navigation', { name: 'App drawer' }).isVisible()).toBe(true);
   });
+
+  it('shows the controls and the preview once their code can be fetched, after requests for it have failed', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 412, height: 915 } });
+    try {
+      let refusing = true;
+      let refused = 0;
+      await context.route(/\/assets\/home-settings-[^/]*\.js$/, (route) => {
+        if (!refusing) return route.continue();
+        refused++;
+        return route.abort('connectionfailed');
+      });
+      const page = await context.newPage();
+      await page.goto(app.server.origin);
+      await page.getByRole('button', { name: 'GET HTML-CODE' }).waitFor();
+      await expect.poll(() => refused, { timeout: 15_000 }).toBeGreaterThan(0);
+      // Longer than the browser's own quick retry of a failed request.
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      expect(await page.getByRole('combobox', { name: 'Map style' }).count()).toBe(0);
+      refusing = false;
+      await page.getByRole('combobox', { name: 'Map style' }).waitFor({ timeout: 15_000 });
+      await page.getByTitle('Map preview').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
 });

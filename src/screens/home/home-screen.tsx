@@ -4,7 +4,7 @@ import { BlurOnBackgroundTap } from '../../ui/blur-on-background-tap';
 import { TopBar } from '../../ui/top-bar';
 import { primaryColor } from '../../ui/tokens';
 import { useViewContext } from '../../navigation/view-context';
-import { lazyView } from '../../lib/lazy-view';
+import { RetryingImport } from '../../lib/retrying-import';
 import { usePageDrawn } from '../../lib/use-page-drawn';
 import { whenIdle } from '../../lib/when-idle';
 import { settings } from '../../settings';
@@ -18,9 +18,34 @@ import './home-screen.css';
 const loadCodeDialog = () => import('./code-dialog');
 
 // The address and its button make the first frame. The controls and the preview,
-// most of the page's first render and of its code, follow in the task after it.
-const HomeControlsCard = lazyView(() => import('./home-settings').then((module) => module.HomeControlsCard));
-const HomePreview = lazyView(() => import('./home-settings').then((module) => module.HomePreview));
+// most of the page's first render and of its code, load once it has been drawn.
+const settingsViews = new RetryingImport(() => import('./home-settings'));
+// The page is of little use without them: a failed load tries again after this long.
+const settingsRetryMs = 2000;
+
+function useSettingsViews(): typeof import('./home-settings') | undefined {
+  const drawn = usePageDrawn();
+  const [views, setViews] = useState(settingsViews.loaded);
+  useEffect(() => {
+    if (!drawn || views !== undefined) return;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = (): void => {
+      settingsViews.load().then(
+        (module) => live && setViews(module),
+        () => {
+          if (live) retry = setTimeout(load, settingsRetryMs);
+        },
+      );
+    };
+    load();
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [drawn, views]);
+  return views;
+}
 
 const menuIcon = 'M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z';
 
@@ -83,7 +108,7 @@ export function HomeScreen() {
       }),
   );
   useStateLifecycle(state);
-  const drawn = usePageDrawn();
+  const views = useSettingsViews();
   const context = useViewContext();
   useStatusBarStyle('light', primaryColor);
 
@@ -110,13 +135,13 @@ export function HomeScreen() {
                   <div className="home-address">
                     <HomeAddressCard state={state} onGetHtmlCode={onGetHtmlCode} />
                   </div>
-                  {drawn && (
+                  {views && (
                     <div className="home-settings">
-                      <HomeControlsCard state={state} />
+                      <views.HomeControlsCard state={state} />
                     </div>
                   )}
                 </div>
-                {drawn && <HomePreview state={state} />}
+                {views && <views.HomePreview state={state} />}
               </main>
             </div>
           </BlurOnBackgroundTap>
