@@ -88,6 +88,11 @@ export default defineConfig(({ mode, command }) => {
       target: ['chrome109', 'safari15.4'],
       rollupOptions: {
         input: { main: 'index.html', preview: 'map2.html' },
+        // React in a file of its own beside the app's: the page preloads both, and the
+        // browser compiles them side by side as they arrive. React's file changes less often, too.
+        output: {
+          codeSplitting: { groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }] },
+        },
       },
     },
   };
