@@ -5,6 +5,7 @@ import { defaultMapSettings, type MapStyle } from '../src/embed/map-settings';
 import { appForTests } from './support/harness';
 import { inOneBurst, stopPageClock } from './support/page-clock';
 import { geoJson } from '../scripts/nominatim-server.mjs';
+import { compileHintComment } from '../config/compile-hints';
 
 // The writers' module takes the page's origin as its default preview site when it loads, and Node has no page.
 vi.hoisted(() => vi.stubGlobal('location', new URL('http://127.0.0.1')));
@@ -380,5 +381,15 @@ describe('home page in the production build', () => {
     } finally {
       await context.close();
     }
+  });
+
+  it('asks for the scripts of its start to be compiled while they download', async () => {
+    const fetched = async (path: string) => (await fetch(`${app.server.origin}${path}`)).text();
+    const page = await fetched('/');
+    const startUp = [
+      ...page.matchAll(/<(?:script type="module"|link rel="modulepreload")[^>]* (?:src|href)="([^"]+)"/g),
+    ];
+    expect(startUp.map(([, path]) => path)).toContainEqual(expect.stringMatching(/^\/assets\/react-.*\.js$/));
+    for (const [, path] of startUp) expect((await fetched(path)).split('\n', 1)[0], path).toBe(compileHintComment);
   });
 });
