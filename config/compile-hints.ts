@@ -19,7 +19,10 @@ export const compileHintsPlugin: Plugin = {
     handler(_options, bundle) {
       const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
       const entries = chunks.filter((chunk) => chunk.isEntry);
-      const startUp = new Set([...entries.map((chunk) => chunk.fileName), ...entries.flatMap((chunk) => chunk.imports)]);
+      const startUp = new Set([
+        ...entries.map((chunk) => chunk.fileName),
+        ...entries.flatMap((chunk) => chunk.imports),
+      ]);
       for (const file of chunks) {
         if (!startUp.has(file.fileName) || file.code.startsWith(compileHintComment)) continue;
         file.code = `${compileHintComment}\n${file.code}`;
