@@ -4,11 +4,11 @@ import type { Plugin } from 'vite';
 export const compileHintComment = '//# allFunctionsCalledOnLoad';
 
 /**
- * Marks the entry chunk for eager compilation. Most of its functions run
- * before the first frame (React's renderer among them); compiled one by one on
- * first call, they cost the main thread that time, compiled while the file
- * downloads they cost a background thread. Engines without the hint read a
- * comment.
+ * Marks the files of the page's start (the entry chunks and what they import
+ * statically) for eager compilation. Most of their functions run before the
+ * first frame (React's renderer among them); compiled one by one on first
+ * call, they cost the main thread that time, compiled while the files download
+ * they cost a background thread. Engines without the hint read a comment.
  */
 export const compileHintsPlugin: Plugin = {
   name: 'veltrano-compile-hints',
@@ -18,11 +18,11 @@ export const compileHintsPlugin: Plugin = {
     order: 'post',
     handler(_options, bundle) {
       const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-      const entries = chunks.filter((chunk) => chunk.isEntry);
-      const startUp = new Set([
-        ...entries.map((chunk) => chunk.fileName),
-        ...entries.flatMap((chunk) => chunk.imports),
-      ]);
+      const startUp = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+      for (const fileName of startUp) {
+        const chunk = bundle[fileName];
+        if (chunk?.type === 'chunk') for (const imported of chunk.imports) startUp.add(imported);
+      }
       for (const file of chunks) {
         if (!startUp.has(file.fileName) || file.code.startsWith(compileHintComment)) continue;
         file.code = `${compileHintComment}\n${file.code}`;
