@@ -5,6 +5,7 @@ import { appContentSecurityPolicy, previewContentSecurityPolicy } from './config
 import { appName } from './config/identity.ts';
 import { readSettings, SettingsError, type Settings } from './config/settings.ts';
 import { classicScriptPlugin } from './config/classic-script-plugin.ts';
+import { compileHintsPlugin } from './config/compile-hints.ts';
 import { offlineAppPlugin } from './config/offline-app.ts';
 
 const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
@@ -74,6 +75,7 @@ export default defineConfig(({ mode, command }) => {
         define: constants(settings),
       }),
       offlineAppPlugin(),
+      compileHintsPlugin,
     ],
     // The analytics plugin's web code imports the Firebase umbrella package; the
     // app installs only the parts it uses, so that the umbrella's database,
@@ -86,6 +88,11 @@ export default defineConfig(({ mode, command }) => {
       target: ['chrome109', 'safari15.4'],
       rollupOptions: {
         input: { main: 'index.html', preview: 'map2.html' },
+        // React in a file of its own beside the app's: the page preloads both, and the
+        // browser compiles them side by side as they arrive. React's file changes less often, too.
+        output: {
+          codeSplitting: { groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }] },
+        },
       },
     },
   };

@@ -6,6 +6,7 @@ import { appForTests } from './support/harness';
 import { inOneBurst, stopPageClock } from './support/page-clock';
 import { previewFrame } from './support/views';
 import { geoJson } from '../scripts/nominatim-server.mjs';
+import { compileHintComment } from '../config/compile-hints';
 
 // The writers' module takes the page's origin as its default preview site when it loads, and Node has no page.
 vi.hoisted(() => vi.stubGlobal('location', new URL('http://127.0.0.1')));
@@ -363,5 +364,40 @@ describe('home page in the production build', () => {
     const { page } = await openHome();
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect.poll(() => page.getByRole('navigation', { name: 'App drawer' }).isVisible()).toBe(true);
+  });
+
+  it('shows the controls and the preview once their code can be fetched, after requests for it have failed', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 412, height: 915 } });
+    try {
+      let refusing = true;
+      let refused = 0;
+      await context.route(/\/assets\/home-settings-[^/]*\.js$/, (route) => {
+        if (!refusing) return route.continue();
+        refused++;
+        return route.abort('connectionfailed');
+      });
+      const page = await context.newPage();
+      await page.goto(app.server.origin);
+      await page.getByRole('button', { name: 'GET HTML-CODE' }).waitFor();
+      await expect.poll(() => refused, { timeout: 15_000 }).toBeGreaterThan(0);
+      // Longer than the browser's own quick retry of a failed request.
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      expect(await page.getByRole('combobox', { name: 'Map style' }).count()).toBe(0);
+      refusing = false;
+      await page.getByRole('combobox', { name: 'Map style' }).waitFor({ timeout: 15_000 });
+      await page.getByTitle('Map preview').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('asks for the scripts of its start to be compiled while they download', async () => {
+    const fetched = async (path: string) => (await fetch(`${app.server.origin}${path}`)).text();
+    const page = await fetched('/');
+    const startUp = [
+      ...page.matchAll(/<(?:script type="module"|link rel="modulepreload")[^>]* (?:src|href)="([^"]+)"/g),
+    ];
+    expect(startUp.map(([, path]) => path)).toContainEqual(expect.stringMatching(/^\/assets\/react-.*\.js$/));
+    for (const [, path] of startUp) expect((await fetched(path)).split('\n', 1)[0], path).toBe(compileHintComment);
   });
 });

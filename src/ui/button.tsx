@@ -1,4 +1,3 @@
-import { Button as BaseButton } from '@base-ui/react/button';
 import type { ReactNode } from 'react';
 import { useInkRipple } from './use-ink-ripple';
 import './button.css';
@@ -20,7 +19,11 @@ export interface ButtonProps {
   prominent?: boolean;
 }
 
-/** The app's one button: a Base UI button with Material's ink ripple, in the look of its variant. */
+/**
+ * The app's one button: the platform's button with Material's ink ripple, in
+ * the look of its variant. A native button has the keys and the disabled state
+ * already, so it is drawn on the first screen without a headless layer's code.
+ */
 export function Button({
   children,
   onClick,
@@ -32,7 +35,8 @@ export function Button({
 }: ButtonProps) {
   const { ink, handlers } = useInkRipple();
   return (
-    <BaseButton
+    <button
+      type="button"
       className="button"
       data-variant={variant}
       data-case={variant === 'text' ? textCase : undefined}
@@ -44,6 +48,6 @@ export function Button({
     >
       {children}
       <span ref={ink} className="ink-layer" aria-hidden />
-    </BaseButton>
+    </button>
   );
 }

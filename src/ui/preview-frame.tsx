@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
+import { usePageDrawn } from '../lib/use-page-drawn';
 import type { PreviewFrameController } from './preview-frame-controller';
 import './preview-frame.css';
 
@@ -7,24 +8,10 @@ interface PreviewFrameProps {
   title: string;
 }
 
-// A new frame makes a whole document at once; it waits until the page around it
-// has been drawn. The controller keeps a load asked for meanwhile.
-function usePageDrawn(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A task queued from a frame callback runs once that frame is drawn.
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawn(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return drawn;
-}
-
 /** The frame that shows the controller's page. */
 export function PreviewFrame({ controller, title }: PreviewFrameProps) {
+  // A new frame makes a whole document at once; it waits until the page around it
+  // has been drawn. The controller keeps a load asked for meanwhile.
   const drawn = usePageDrawn();
   const unreachable = useSyncExternalStore(controller.subscribe, controller.getUnreachable);
   const ref = useCallback(

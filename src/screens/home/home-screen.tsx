@@ -1,20 +1,51 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStatusBarStyle } from '../../platform/status-bar';
 import { BlurOnBackgroundTap } from '../../ui/blur-on-background-tap';
 import { TopBar } from '../../ui/top-bar';
 import { primaryColor } from '../../ui/tokens';
 import { useViewContext } from '../../navigation/view-context';
+import { RetryingImport } from '../../lib/retrying-import';
+import { usePageDrawn } from '../../lib/use-page-drawn';
 import { whenIdle } from '../../lib/when-idle';
 import { settings } from '../../settings';
 import { HomeScreenState, type HomeScreenSnapshot } from './home-screen-state';
+import { useSnapshotOf, type StateProps } from './home-snapshot';
 import { AddressCard } from './address-card';
 import { AppDrawer } from './drawer/app-drawer';
 import { useDrawerController } from './drawer/drawer-controller';
-import { ControlsCard } from './controls-card';
-import { PreviewArea } from './preview-area';
 import './home-screen.css';
 
 const loadCodeDialog = () => import('./code-dialog');
+
+// The address and its button make the first frame. The controls and the preview,
+// most of the page's first render and of its code, load once it has been drawn.
+const settingsViews = new RetryingImport(() => import('./home-settings'));
+// The page is of little use without them: a failed load tries again after this long.
+const settingsRetryMs = 2000;
+
+function useSettingsViews(): typeof import('./home-settings') | undefined {
+  const drawn = usePageDrawn();
+  const [views, setViews] = useState(settingsViews.loaded);
+  useEffect(() => {
+    if (!drawn || views !== undefined) return;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = (): void => {
+      settingsViews.load().then(
+        (module) => live && setViews(module),
+        () => {
+          if (live) retry = setTimeout(load, settingsRetryMs);
+        },
+      );
+    };
+    load();
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [drawn, views]);
+  return views;
+}
 
 const menuIcon = 'M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z';
 
@@ -35,21 +66,10 @@ function useStateLifecycle(state: HomeScreenState): void {
   }, [state]);
 }
 
-interface StateProps {
-  state: HomeScreenState;
-}
-
-// Each piece below reads only its own part of the snapshot, so a slider step
-// renders the controls card and nothing else of the page.
-function useSnapshotOf<T>(state: HomeScreenState, select: (snapshot: HomeScreenSnapshot) => T): T {
-  return useSyncExternalStore(state.subscribe, () => select(state.getSnapshot()));
-}
-
 const selectTopBanner = (snapshot: HomeScreenSnapshot) => snapshot.isTopBannerLoaded;
 const selectBottomBanner = (snapshot: HomeScreenSnapshot) => snapshot.isBottomBannerLoaded;
 const selectLookup = (snapshot: HomeScreenSnapshot) => snapshot.lookup;
 const selectAddress = (snapshot: HomeScreenSnapshot) => snapshot.address;
-const selectSettings = (snapshot: HomeScreenSnapshot) => snapshot.settings;
 
 function TopBannerSlot({ state }: StateProps) {
   return useSnapshotOf(state, selectTopBanner) ? <div className="home-banner" /> : null;
@@ -78,14 +98,6 @@ function HomeAddressCard({ state, onGetHtmlCode }: StateProps & { onGetHtmlCode:
   );
 }
 
-function HomePreview({ state }: StateProps) {
-  return <PreviewArea settings={useSnapshotOf(state, selectSettings)} controller={state.previewFrame} />;
-}
-
-function HomeControlsCard({ state }: StateProps) {
-  return <ControlsCard settings={useSnapshotOf(state, selectSettings)} onSettingsChange={state.updateSettings} />;
-}
-
 /** The generator's page: top bar, banner slots, the two cards and the live preview. */
 export function HomeScreen() {
   const [state] = useState(
@@ -96,6 +108,7 @@ export function HomeScreen() {
       }),
   );
   useStateLifecycle(state);
+  const views = useSettingsViews();
   const context = useViewContext();
   useStatusBarStyle('light', primaryColor);
 
@@ -122,11 +135,13 @@ export function HomeScreen() {
                   <div className="home-address">
                     <HomeAddressCard state={state} onGetHtmlCode={onGetHtmlCode} />
                   </div>
-                  <div className="home-settings">
-                    <HomeControlsCard state={state} />
-                  </div>
+                  {views && (
+                    <div className="home-settings">
+                      <views.HomeControlsCard state={state} />
+                    </div>
+                  )}
                 </div>
-                <HomePreview state={state} />
+                {views && <views.HomePreview state={state} />}
               </main>
             </div>
           </BlurOnBackgroundTap>

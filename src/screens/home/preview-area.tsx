@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { MapSettings } from '../../embed/map-settings';
 import { PreviewFrame } from '../../ui/preview-frame';
 import type { PreviewFrameController } from '../../ui/preview-frame-controller';
@@ -12,17 +12,21 @@ interface Size {
 }
 
 /**
- * The inner size of an element, followed as it changes. The observer reports
- * it once the browser has laid the page out, so nothing forces a layout early.
+ * The inner size of an element, followed as it changes. The first is read as
+ * the element is mounted, so that the preview is first drawn at its fitted
+ * size and nothing below it moves after. That read lays the page out, which is
+ * why the preview is not part of the page's first render; later sizes come
+ * from an observer, once the browser has laid the page out itself.
  */
 function useSize(element: HTMLElement | null): Size {
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (element === null) return;
     // The room has no padding: its content box is all of it.
-    const observer = new ResizeObserver(([entry]) =>
-      setSize({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) }),
-    );
+    const measured = (width: number, height: number) =>
+      setSize({ width: Math.round(width), height: Math.round(height) });
+    measured(element.clientWidth, element.clientHeight);
+    const observer = new ResizeObserver(([entry]) => measured(entry.contentRect.width, entry.contentRect.height));
     observer.observe(element);
     return () => observer.disconnect();
   }, [element]);
@@ -70,18 +74,10 @@ export function PreviewArea({ settings, controller }: { settings: MapSettings; c
   const [room, setRoom] = useState<HTMLDivElement | null>(null);
   const size = useSize(room);
   const wide = useWideLayout();
-  // Until the room is measured, a phone's is the window's width, which needs no layout to read.
-  const roomWidth = size.width > 0 || wide ? size.width : window.innerWidth;
-  const fit = previewFit(settings, roomWidth, wide ? size.height : Infinity);
+  const fit = previewFit(settings, size.width, wide ? size.height : Infinity);
   useControlsKeptInPlace(wide ? null : room, fit.height * fit.scale);
-  // Sizes that follow the sliders: set through the DOM's style object. Beside the controls, until the room
-  // is measured, the box is as wide as the room allows at the map's proportions, as it will most likely stay.
-  const box: CSSProperties =
-    roomWidth > 0
-      ? { width: fit.width * fit.scale, height: fit.height * fit.scale }
-      : settings.fullWidth
-        ? { width: '100%', height: fit.height }
-        : { width: '100%', maxWidth: fit.width, aspectRatio: `${fit.width} / ${fit.height}` };
+  // Sizes that follow the sliders: set through the DOM's style object.
+  const box = { width: fit.width * fit.scale, height: fit.height * fit.scale } as CSSProperties;
   // The scale also lets what the app draws over the frame keep its own size.
   const frame = {
     width: fit.width,
