@@ -8,11 +8,24 @@ export interface AccessEntry {
   upstreamMs?: number;
 }
 
+let isoMs = NaN;
+let iso = '';
+
+// Many requests share a millisecond under load: its text is made once.
+function timeNow(): string {
+  const now = Date.now();
+  if (now !== isoMs) {
+    isoMs = now;
+    iso = new Date(now).toISOString();
+  }
+  return iso;
+}
+
 /** The JSON line for one request; the path stops before a query or a fragment, which may spell an address. */
 export function accessLine(entry: AccessEntry): string {
   const cut = entry.url.search(/[?#]/);
   return JSON.stringify({
-    time: new Date().toISOString(),
+    time: timeNow(),
     method: entry.method,
     path: (cut === -1 ? entry.url : entry.url.slice(0, cut)).slice(0, 200),
     status: entry.status,

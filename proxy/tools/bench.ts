@@ -2,7 +2,7 @@
 // for the proxy (memory store and Redis) against a bare Fastify server that returns the same bodies
 // from a Map; one address and 1,000 addresses, at 50 and 200 connections. Prints the ratios.
 // Each server runs in a process of its own, apart from the load and from each other, as deployed.
-// BENCH_PROXY_PROFILE=<dir> writes a CPU profile of each proxy process there.
+// BENCH_PROXY_PROFILE=<dir> writes a CPU profile of each server's process there.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { createInterface } from 'node:readline';
@@ -16,6 +16,7 @@ import { benchAddresses, benchPath } from './bench-addresses';
 const durationS = Number(process.env.BENCH_PROXY_SECONDS ?? 4);
 const profileDir = process.env.BENCH_PROXY_PROFILE;
 const addresses = benchAddresses(1000);
+const profile = profileDir === undefined ? [] : ['--cpu-prof', `--cpu-prof-dir=${profileDir}`];
 
 const geocoder = await startGeocoderProcess(2000);
 const redis = await startRedisServer();
@@ -37,7 +38,6 @@ function stopper(child: ChildProcess): () => Promise<void> {
 /** The proxy as `npm run proxy` starts it, its request log to a file that keeps nothing. */
 async function proxy(env: Record<string, string>): Promise<Server> {
   const port = await freePort();
-  const profile = profileDir === undefined ? [] : ['--cpu-prof', `--cpu-prof-dir=${profileDir}`];
   const child = spawn(
     process.execPath,
     [...profile, '--import', 'tsx', new URL('../main.ts', import.meta.url).pathname],
@@ -70,6 +70,7 @@ async function bare(): Promise<Server> {
   const child = spawn(
     process.execPath,
     [
+      ...profile,
       '--import',
       'tsx',
       new URL('bare-server.ts', import.meta.url).pathname,
