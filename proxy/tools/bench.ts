@@ -1,6 +1,7 @@
 // `npm run bench:proxy`: cached answers per second and p99 latency, with autocannon on 127.0.0.1,
 // for the proxy (memory store and Redis) against a bare Fastify server that returns the same bodies
-// from a Map; one address and 1,000 addresses, at 50 and 200 connections. Prints the ratios.
+// from a Map; one address and 1,000 addresses, at 50 and 200 connections. Prints the ratios: per
+// case the median over rounds of the ratio to the bare server's load in the same round.
 // Each server runs in a process of its own, apart from the load and from each other, as deployed.
 // BENCH_PROXY_PROFILE=<dir> writes a CPU profile of each server's process there.
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -13,7 +14,10 @@ import { startRedisServer } from '../test-support/redis-server';
 import { freePort } from '../test-support/start-proxy';
 import { benchAddresses, benchPath } from './bench-addresses';
 
-const durationS = Number(process.env.BENCH_PROXY_SECONDS ?? 4);
+const durationS = Number(process.env.BENCH_PROXY_SECONDS ?? 2);
+// Rounds per case, each server in turn: a shared machine's load drifts, so each ratio is taken from
+// loads next to each other, and the median of the rounds' ratios is reported.
+const rounds = 3;
 const profileDir = process.env.BENCH_PROXY_PROFILE;
 const addresses = benchAddresses(1000);
 const profile = profileDir === undefined ? [] : ['--cpu-prof', `--cpu-prof-dir=${profileDir}`];
@@ -118,19 +122,28 @@ try {
   for (const server of [memory, shared])
     for (const q of addresses) await (await fetch(`${server.url}${benchPath(q)}`)).arrayBuffer();
   for (const server of [floor, memory, shared]) await load(server.url, addresses.length, 50, 1);
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const stores = ['memory', 'redis'] as const;
   for (const count of [1, 1000]) {
     for (const connections of [50, 200]) {
-      const base = await load(servers.bare.url, count, connections);
-      for (const store of ['memory', 'redis'] as const) {
-        const figures = await load(servers[store].url, count, connections);
+      const measured = { bare: [] as Figures[], memory: [] as Figures[], redis: [] as Figures[] };
+      for (let round = 0; round < rounds; round++) {
+        // A different server first in each round, so that none always follows the same one.
+        const order = (['bare', 'memory', 'redis'] as const).map((_, index, all) => all[(index + round) % all.length]);
+        for (const name of order) measured[name].push(await load(servers[name].url, count, connections));
+      }
+      for (const store of stores) {
+        const [own, base] = [measured[store], measured.bare];
+        const rps = median(own.map((figures, round) => figures.rps / base[round].rps));
+        const p99 = median(own.map((figures, round) => figures.p99 / Math.max(1, base[round].p99)));
         console.log(
           [
             `${String(count).padStart(4)} address${count === 1 ? '  ' : 'es'}`,
             `${String(connections).padStart(3)} connections`,
             `${store.padEnd(6)}`,
-            `${Math.round(figures.rps)} req/s vs bare ${Math.round(base.rps)}: ${(figures.rps / base.rps).toFixed(2)}x`,
-            `p99 ${figures.p99} ms vs bare ${base.p99}: ${(figures.p99 / Math.max(1, base.p99)).toFixed(2)}x`,
-            `not 200: ${figures.refused}`,
+            `${Math.round(median(own.map((figures) => figures.rps)))} req/s vs bare ${Math.round(median(base.map((figures) => figures.rps)))}: ${rps.toFixed(2)}x`,
+            `p99 ${median(own.map((figures) => figures.p99))} ms vs bare ${median(base.map((figures) => figures.p99))}: ${p99.toFixed(2)}x`,
+            `not 200: ${own.reduce((sum, figures) => sum + figures.refused, 0)}`,
           ].join('  '),
         );
       }
