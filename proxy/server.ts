@@ -5,7 +5,7 @@ import { corsHeaders } from './cors';
 import { HotAnswers } from './hot-answers';
 import { Lookups, type Lookup } from './lookups';
 import { ProxyMetrics } from './metrics';
-import { QueryError, readQuery, type SearchQuery } from './query';
+import { QueryError, queryKey, readQuery, type SearchQuery } from './query';
 import type { ProxySettings } from './settings';
 import type { Store } from './store';
 import { Upstream } from './upstream';
@@ -66,7 +66,7 @@ export function buildProxy({
   );
   // A field of every request, which costs less than a WeakMap's entry.
   app.decorateRequest('lookup', undefined);
-  const hot = new HotAnswers(hotTtlMs, hotMaxBytes);
+  const hot = new HotAnswers(hotTtlMs, hotMaxBytes, (key) => store.cache.get(key));
 
   app.addHook('onRequest', corsHeaders(settings.allowedOrigins));
 
@@ -115,7 +115,7 @@ export function buildProxy({
     request.lookup = outcome;
     switch (outcome.kind) {
       case 'found':
-        hot.set(request.url, outcome.answer);
+        hot.set(request.url, queryKey(query), outcome.answer);
         return reply.code(200).type(outcome.answer.contentType).send(outcome.answer.body);
       case 'busy':
         metrics.refused(503, 'busy');
