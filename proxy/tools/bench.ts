@@ -17,7 +17,7 @@ import { benchAddresses, benchPath } from './bench-addresses';
 const durationS = Number(process.env.BENCH_PROXY_SECONDS ?? 2);
 // Rounds per case, each server in turn: a shared machine's load drifts, so each ratio is taken from
 // loads next to each other, and the median of the rounds' ratios is reported.
-const rounds = 3;
+const rounds = 5;
 const profileDir = process.env.BENCH_PROXY_PROFILE;
 const addresses = benchAddresses(1000);
 const profile = profileDir === undefined ? [] : ['--cpu-prof', `--cpu-prof-dir=${profileDir}`];
