@@ -8,15 +8,28 @@ export interface AccessEntry {
   upstreamMs?: number;
 }
 
-/** The JSON line for one request; the path stops before a query or a fragment, which may spell an address. */
+let isoMs = NaN;
+let iso = '';
+
+// Many requests share a millisecond under load: its text is made once.
+function timeNow(): string {
+  const now = Date.now();
+  if (now !== isoMs) {
+    isoMs = now;
+    iso = new Date(now).toISOString();
+  }
+  return iso;
+}
+
+/**
+ * The JSON line for one request; the path stops before a query or a fragment, which may spell an address.
+ * Put together by hand, as it is made for every request; the method and path come from the client and are escaped.
+ */
 export function accessLine(entry: AccessEntry): string {
   const cut = entry.url.search(/[?#]/);
-  return JSON.stringify({
-    time: new Date().toISOString(),
-    method: entry.method,
-    path: (cut === -1 ? entry.url : entry.url.slice(0, cut)).slice(0, 200),
-    status: entry.status,
-    cache: entry.cache,
-    upstreamMs: entry.upstreamMs,
-  });
+  const path = (cut === -1 ? entry.url : entry.url.slice(0, cut)).slice(0, 200);
+  let line = `{"time":"${timeNow()}","method":${JSON.stringify(entry.method)},"path":${JSON.stringify(path)},"status":${entry.status}`;
+  if (entry.cache !== undefined) line += `,"cache":"${entry.cache}"`;
+  if (entry.upstreamMs !== undefined) line += `,"upstreamMs":${entry.upstreamMs}`;
+  return `${line}}`;
 }

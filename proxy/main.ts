@@ -1,3 +1,4 @@
+import { LogLines } from './log-lines';
 import { memoryStore } from './memory-store';
 import { redisStore } from './redis-store';
 import { buildProxy } from './server';
@@ -15,7 +16,10 @@ function settingsOrExit(): ProxySettings {
 }
 
 const settings = settingsOrExit();
-const log = (line: string) => process.stdout.write(`${line}\n`);
+const lines = new LogLines((text) => process.stdout.write(text));
+// Standard output is written synchronously to a file or a pipe, so the last lines still go out here.
+process.once('exit', lines.flush);
+const log = lines.line;
 const store =
   settings.redisUrl === undefined
     ? memoryStore()

@@ -3,21 +3,47 @@ import type { LookupEvents } from './lookups';
 
 export type Refusal = 'busy' | 'crowded' | 'unavailable';
 
-/** The proxy's counters, in the Prometheus text format at GET /metrics. */
+interface RouteCount {
+  route: string;
+  status: number;
+  count: number;
+}
+
+/**
+ * The proxy's counters, in the Prometheus text format at GET /metrics. Those counted on every request are
+ * kept as plain numbers and handed to prom-client at a scrape, whose label lookup would cost a cached
+ * answer more than the rest of its bookkeeping.
+ */
 export class ProxyMetrics implements LookupEvents {
   // A registry of its own, so that proxies in one process count apart.
   readonly registry = new Registry();
-  readonly #requests = new Counter({
+  readonly #routeCounts = new Map<string, RouteCount>();
+  readonly #cacheCounts = { hit: 0, miss: 0 };
+  readonly #requests: Counter<'route' | 'status'> = new Counter({
     name: 'veltrano_proxy_requests_total',
     help: 'Requests answered, by route and status.',
     labelNames: ['route', 'status'],
     registers: [this.registry],
+    collect: () => {
+      for (const counted of this.#routeCounts.values()) {
+        if (counted.count === 0) continue;
+        this.#requests.inc({ route: counted.route, status: counted.status }, counted.count);
+        counted.count = 0;
+      }
+    },
   });
-  readonly #cache = new Counter({
+  readonly #cache: Counter<'result'> = new Counter({
     name: 'veltrano_proxy_cache_lookups_total',
     help: 'Searches looked up in the cache, by result.',
     labelNames: ['result'],
     registers: [this.registry],
+    collect: () => {
+      for (const result of ['hit', 'miss'] as const) {
+        if (this.#cacheCounts[result] === 0) continue;
+        this.#cache.inc({ result }, this.#cacheCounts[result]);
+        this.#cacheCounts[result] = 0;
+      }
+    },
   });
   readonly #upstream = new Histogram({
     name: 'veltrano_proxy_upstream_request_duration_seconds',
@@ -39,7 +65,10 @@ export class ProxyMetrics implements LookupEvents {
   });
 
   request(route: string, status: number): void {
-    this.#requests.inc({ route, status });
+    const key = `${status} ${route}`;
+    const counted = this.#routeCounts.get(key);
+    if (counted !== undefined) counted.count++;
+    else this.#routeCounts.set(key, { route, status, count: 1 });
   }
 
   refused(status: 429 | 503, reason: Refusal): void {
@@ -47,7 +76,7 @@ export class ProxyMetrics implements LookupEvents {
   }
 
   cache(result: 'hit' | 'miss'): void {
-    this.#cache.inc({ result });
+    this.#cacheCounts[result]++;
   }
 
   upstream(outcome: 'ok' | 'failed', seconds: number): void {

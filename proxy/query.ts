@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 
 /** A search as it is passed on: nothing else from the client reaches the geocoder. */
 export interface SearchQuery {
@@ -38,7 +38,6 @@ export function readQuery(raw: Record<string, unknown>): SearchQuery {
 
 /** A short key for a query's answer; hashed so that stored keys never spell out an address. */
 export function queryKey(query: SearchQuery): string {
-  return createHash('sha256')
-    .update(JSON.stringify([query.q, query.format, query.limit ?? null]))
-    .digest('hex');
+  // The one-shot hash: a third of the time of a Hash object for input this short.
+  return hash('sha256', JSON.stringify([query.q, query.format, query.limit ?? null]), 'hex');
 }

@@ -82,12 +82,14 @@ export async function redisStore(url: string, upstream: string, onError: (error:
   const namespace = `veltrano-proxy:${upstream}:`;
   // While Redis is away, commands fail at once instead of queueing behind reconnects,
   // and a Redis that stopped answering fails them after the time-out; it reconnects by itself.
+  // Commands issued in one turn of the event loop go out in one write, not a write each.
   const redis = new Redis(url, {
     lazyConnect: true,
     maxRetriesPerRequest: 1,
     connectTimeout: 5000,
     commandTimeout: redisCommandTimeoutMs,
     enableOfflineQueue: false,
+    enableAutoPipelining: true,
   }) as ScriptedRedis;
   redis.defineCommand('reserveSlot', { numberOfKeys: 1, lua: reserveScript });
   redis.defineCommand('claimSend', { numberOfKeys: 1, lua: claimScript });

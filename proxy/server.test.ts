@@ -1,6 +1,7 @@
 import { get, type IncomingHttpHeaders } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { placeAnswer, type Answer, type NominatimServer } from '../scripts/nominatim-server.mjs';
+import { memoryStore } from './memory-store';
 import { startGeocoder } from './test-support/geocoder';
 import { freePort, startProxy, type RunningProxy } from './test-support/start-proxy';
 import { packageVersion } from './version';
@@ -169,6 +170,22 @@ describe('caching', () => {
     expect(upstream.requests().map((request) => request.params.q)).toEqual(['eiffel tower']);
   });
 
+  it('answers a repeat of the very same request from the process for a while, though the cache let it go', async () => {
+    // A cache that keeps nothing, and a while longer than the test.
+    const started = await startProxy(
+      { VELTRANO_PROXY_UPSTREAM: upstreamUrl, ...fast },
+      { store: memoryStore(0), hotTtlMs: 60_000 },
+    );
+    running.push(started);
+    const first = await (await fetch(`${started.url}${search('Eiffel Tower')}`)).text();
+
+    expect(await (await fetch(`${started.url}${search('Eiffel Tower')}`)).text()).toBe(first);
+    expect(upstream.requests()).toHaveLength(1);
+    // Another spelling is another request, which the cache no longer answers.
+    await fetch(`${started.url}${search('eiffel tower')}`);
+    expect(upstream.requests()).toHaveLength(2);
+  });
+
   it('keeps answers with another limit apart', async () => {
     const { url } = await proxy();
     await fetch(`${url}${search('Eiffel Tower')}`);
@@ -275,6 +292,14 @@ describe('logging', () => {
     await fetch(`${url}/secret-street?q=Secret+Street+42`, client);
     // fetch drops a fragment; a client of its own may send one.
     await rawGet(`${url}/search#q=Secret+Street+42`);
+    // A path that JSON must escape, sent as it stands (a URL would encode it).
+    await new Promise((resolve, reject) =>
+      get({ host: '127.0.0.1', port: new URL(url).port, path: '/a"b\\c' }, (response) =>
+        response.resume().on('end', resolve),
+      ).on('error', reject),
+    );
+    // A line is written once the answer has gone, which its client may have read before.
+    await expect.poll(() => lines.length).toBe(6);
 
     expect(lines.map((line) => JSON.parse(line) as unknown)).toEqual([
       expect.objectContaining({
@@ -288,6 +313,7 @@ describe('logging', () => {
       expect.objectContaining({ method: 'GET', path: '/search', status: 400 }),
       expect.objectContaining({ method: 'GET', path: '/secret-street', status: 404 }),
       expect.objectContaining({ method: 'GET', path: '/search', status: 400 }),
+      expect.objectContaining({ method: 'GET', path: '/a"b\\c', status: 404 }),
     ]);
     const [, hit] = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
     expect(hit.upstreamMs).toBeUndefined();

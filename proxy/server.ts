@@ -1,13 +1,21 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { accessLine } from './access-log';
 import { clientAddress } from './client-address';
 import { corsHeaders } from './cors';
+import { HotAnswers } from './hot-answers';
 import { Lookups, type Lookup } from './lookups';
 import { ProxyMetrics } from './metrics';
-import { QueryError, readQuery, type SearchQuery } from './query';
+import { QueryError, queryKey, readQuery, type SearchQuery } from './query';
 import type { ProxySettings } from './settings';
 import type { Store } from './store';
 import { Upstream } from './upstream';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** What a search came to, for its log line. */
+    lookup: Lookup | undefined;
+  }
+}
 
 export interface ProxyOptions {
   settings: ProxySettings;
@@ -16,11 +24,16 @@ export interface ProxyOptions {
   /** Takes one line per request; it never holds the query or the client's address. */
   log: (line: string) => void;
   upstreamTimeoutMs?: number;
+  /** How long an answer just given is given again for the very same request without asking the store. */
+  hotTtlMs?: number;
 }
 
 const defaultUpstreamTimeoutMs = 10_000;
 // Uncached searches one client may have waiting.
 const sharePerClient = 3;
+// How long, and how much, answers just given are kept at hand for repeats of the same request.
+const defaultHotTtlMs = 1000;
+const hotMaxBytes = 4 * 1024 * 1024;
 
 /** The geocoding proxy, ready to listen. */
 export function buildProxy({
@@ -28,6 +41,7 @@ export function buildProxy({
   store,
   log,
   upstreamTimeoutMs = defaultUpstreamTimeoutMs,
+  hotTtlMs = defaultHotTtlMs,
 }: ProxyOptions): FastifyInstance {
   // Room for a long address written as percent-encoded UTF-8, so that it gets a 400 that says why.
   const app = Fastify({ logger: false, exposeHeadRoutes: false, http: { maxHeaderSize: 128 * 1024 } });
@@ -50,12 +64,14 @@ export function buildProxy({
     },
     metrics,
   );
-  const outcomes = new WeakMap<FastifyRequest, Lookup>();
+  // A field of every request, which costs less than a WeakMap's entry.
+  app.decorateRequest('lookup', undefined);
+  const hot = new HotAnswers(hotTtlMs, hotMaxBytes, (key) => store.cache.get(key));
 
   app.addHook('onRequest', corsHeaders(settings.allowedOrigins));
 
   app.addHook('onResponse', (request, reply, done) => {
-    const outcome = outcomes.get(request);
+    const outcome = request.lookup;
     metrics.request(request.routeOptions.url ?? 'none', reply.statusCode);
     log(
       accessLine({
@@ -82,6 +98,12 @@ export function buildProxy({
   app.get('/metrics', async (_request, reply) => reply.type(metrics.contentType).send(await metrics.text()));
 
   app.get('/search', async (request, reply) => {
+    const repeat = hot.get(request.url);
+    if (repeat !== undefined) {
+      metrics.cache('hit');
+      request.lookup = { kind: 'found', answer: repeat, cache: 'hit' };
+      return reply.code(200).type(repeat.contentType).send(repeat.body);
+    }
     let query: SearchQuery;
     try {
       query = readQuery(request.query as Record<string, unknown>);
@@ -90,9 +112,10 @@ export function buildProxy({
       throw error;
     }
     const outcome = await lookups.find(query, clientAddress(request, settings.trustProxy));
-    outcomes.set(request, outcome);
+    request.lookup = outcome;
     switch (outcome.kind) {
       case 'found':
+        hot.set(request.url, queryKey(query), outcome.answer);
         return reply.code(200).type(outcome.answer.contentType).send(outcome.answer.body);
       case 'busy':
         metrics.refused(503, 'busy');

@@ -1,3 +1,6 @@
+import { once } from 'node:events';
+import { get } from 'node:http';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { redisStore } from './redis-store';
 import { burst, rightAnswers } from './test-support/burst';
@@ -51,6 +54,33 @@ async function arrivedCount(count: number): Promise<void> {
 }
 
 describe('requests to the geocoder, timed where they arrive', () => {
+  it('are never timed closer than they came, when the geocoder stood still as they came on new connections', async () => {
+    // Each on a connection of its own, which the geocoder accepts only once it runs again.
+    const ask = (q: string) => {
+      const request = get(`${geocoder.baseUrl}/search?q=${q}`, { agent: false });
+      const answered = new Promise((resolve, reject) => {
+        request.on('response', (response) => response.resume().on('end', resolve)).on('error', reject);
+      });
+      return { written: once(request, 'finish'), answered };
+    };
+    geocoder.pause();
+    const answers: Promise<unknown>[] = [];
+    try {
+      const first = ask('first');
+      answers.push(first.answered);
+      await first.written;
+      await sleep(150);
+      answers.push(ask('second').answered);
+      await sleep(150);
+    } finally {
+      geocoder.resume();
+    }
+    await Promise.all(answers);
+
+    // 150 ms apart by the sender's clock; a timer may fire a little early.
+    expect(closestArrivals(await geocoder.requests())).toBeGreaterThanOrEqual(145);
+  });
+
   it.each([
     [1, 5],
     [10, 25],

@@ -85,6 +85,8 @@ class NominatimServer {
   #defaultAnswer;
   // The two latest ticks of the heartbeat, when it beats.
   #beats = undefined;
+  // Per connection not yet read from: the tick before the last when it was accepted.
+  #acceptedAfter = new WeakMap();
 
   constructor(defaultAnswer) {
     this.#defaultAnswer = defaultAnswer;
@@ -93,7 +95,9 @@ class NominatimServer {
   /**
    * Ticks every millisecond, so that each request's log says how late its arrival time may be: a
    * request handled after a stall (a busy machine that did not run this process) arrived some
-   * time after the tick before the last, not when it was handled.
+   * time after the tick before the last, not when it was handled. A new connection is read from
+   * one turn after it is accepted, by which time the ticks may have moved past a stall that its
+   * first request's bytes arrived in: that request may have arrived as early as the connection.
    */
   beat() {
     const now = performance.now();
@@ -101,6 +105,7 @@ class NominatimServer {
     setInterval(() => {
       this.#beats = [this.#beats[1], performance.now()];
     }, 1).unref();
+    this.#server.on('connection', (socket) => this.#acceptedAfter.set(socket, this.#beats[0]));
   }
 
   async listen(port) {
@@ -153,7 +158,11 @@ class NominatimServer {
       arrivedMs: performance.now(),
       bytes: 0,
     };
-    if (this.#beats !== undefined) entry.unsureMs = entry.arrivedMs - this.#beats[0];
+    if (this.#beats !== undefined) {
+      const acceptedAfter = this.#acceptedAfter.get(request.socket) ?? Infinity;
+      this.#acceptedAfter.delete(request.socket);
+      entry.unsureMs = entry.arrivedMs - Math.min(this.#beats[0], acceptedAfter);
+    }
     this.#log.push(entry);
     response.on('close', () => {
       if (!response.writableFinished) entry.closedAt = Date.now();

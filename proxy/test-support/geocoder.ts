@@ -17,6 +17,9 @@ export function startGeocoder(port?: number): Promise<NominatimServer> {
 export interface GeocoderProcess {
   baseUrl: string;
   requests(): Promise<LoggedRequest[]>;
+  /** SIGSTOP: a geocoder that stands still while requests reach its machine. */
+  pause(): void;
+  resume(): void;
   close(): Promise<void>;
 }
 
@@ -42,7 +45,10 @@ export async function startGeocoderProcess(answerBytes = 0): Promise<GeocoderPro
   return {
     baseUrl,
     requests: async () => (await (await fetch(`${baseUrl}/__control/requests`)).json()) as LoggedRequest[],
+    pause: () => child.kill('SIGSTOP'),
+    resume: () => child.kill('SIGCONT'),
     close: async () => {
+      child.kill('SIGCONT');
       child.kill();
       await exited;
     },

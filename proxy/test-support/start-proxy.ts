@@ -15,7 +15,7 @@ export interface RunningProxy {
 /** The real proxy on a free loopback port, set up from `env` as main.ts does. */
 export async function startProxy(
   env: Record<string, string>,
-  options: { store?: Store; upstreamTimeoutMs?: number } = {},
+  options: { store?: Store; upstreamTimeoutMs?: number; hotTtlMs?: number } = {},
 ): Promise<RunningProxy> {
   const lines: string[] = [];
   const app = buildProxy({
@@ -23,6 +23,7 @@ export async function startProxy(
     store: options.store ?? memoryStore(),
     log: (line) => lines.push(line),
     upstreamTimeoutMs: options.upstreamTimeoutMs,
+    hotTtlMs: options.hotTtlMs,
   });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   return { url, lines, close: () => app.close() };

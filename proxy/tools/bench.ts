@@ -1,50 +1,90 @@
 // `npm run bench:proxy`: cached answers per second and p99 latency, with autocannon on 127.0.0.1,
 // for the proxy (memory store and Redis) against a bare Fastify server that returns the same bodies
-// from a Map; one address and 1,000 addresses, at 50 and 200 connections. Prints the ratios.
-import { createWriteStream } from 'node:fs';
+// from a Map; one address and 1,000 addresses, at 50 and 200 connections. Prints the ratios: per
+// case the median over rounds of the ratio to the bare server's load in the same round.
+// Each server runs in a process of its own, apart from the load and from each other, as deployed.
+// BENCH_PROXY_PROFILE=<dir> writes a CPU profile of each server's process there.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { createInterface } from 'node:readline';
+import { setTimeout as sleep } from 'node:timers/promises';
 import autocannon from 'autocannon';
-import Fastify from 'fastify';
-import { memoryStore } from '../memory-store';
-import { redisStore } from '../redis-store';
-import { buildProxy } from '../server';
-import { readProxySettings } from '../settings';
-import type { Store } from '../store';
 import { startGeocoderProcess } from '../test-support/geocoder';
 import { startRedisServer } from '../test-support/redis-server';
-import { packageVersion } from '../version';
+import { freePort } from '../test-support/start-proxy';
+import { benchAddresses, benchPath } from './bench-addresses';
 
-const durationS = Number(process.env.BENCH_PROXY_SECONDS ?? 4);
-const addresses = Array.from({ length: 1000 }, (_, index) => `bench street ${index}`);
-const path = (q: string) => `/search?q=${encodeURIComponent(q)}&format=geojson`;
+const durationS = Number(process.env.BENCH_PROXY_SECONDS ?? 2);
+// Rounds per case, each server in turn: a shared machine's load drifts, so each ratio is taken from
+// loads next to each other, and the median of the rounds' ratios is reported.
+const rounds = 5;
+const profileDir = process.env.BENCH_PROXY_PROFILE;
+const addresses = benchAddresses(1000);
+const profile = profileDir === undefined ? [] : ['--cpu-prof', `--cpu-prof-dir=${profileDir}`];
 
 const geocoder = await startGeocoderProcess(2000);
 const redis = await startRedisServer();
-// As deployed: one line per request to a file, here one that keeps nothing.
-const devNull = createWriteStream('/dev/null');
 
-async function proxyOn(store: Store): Promise<{ url: string; close(): Promise<void> }> {
-  const settings = readProxySettings(
-    { VELTRANO_PROXY_UPSTREAM: geocoder.baseUrl, VELTRANO_PROXY_UPSTREAM_RPS: '100000' },
-    packageVersion(),
-  );
-  const app = buildProxy({ settings, store, log: (line) => devNull.write(`${line}\n`) });
-  const url = await app.listen({ host: '127.0.0.1', port: 0 });
-  return { url, close: () => app.close() };
+interface Server {
+  url: string;
+  close(): Promise<void>;
 }
 
-/** The floor: Fastify alone, the same bodies from a Map keyed by the request's URL. */
-async function bare(): Promise<{ url: string; close(): Promise<void> }> {
-  const bodies = new Map<string, Buffer>();
-  for (const q of addresses) {
-    const answer = await fetch(`${geocoder.baseUrl}${path(q)}`);
-    bodies.set(path(q), Buffer.from(await answer.arrayBuffer()));
-  }
-  const app = Fastify({ logger: false });
-  app.get('/search', async (request, reply) =>
-    reply.type('application/json; charset=utf-8').send(bodies.get(request.url)),
+function stopper(child: ChildProcess): () => Promise<void> {
+  const exited = once(child, 'exit');
+  return async () => {
+    // SIGTERM lets the proxy end as it does in production, writing its profile on the way out.
+    child.kill('SIGTERM');
+    await exited;
+  };
+}
+
+/** The proxy as `npm run proxy` starts it, its request log to a file that keeps nothing. */
+async function proxy(env: Record<string, string>): Promise<Server> {
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    [...profile, '--import', 'tsx', new URL('../main.ts', import.meta.url).pathname],
+    {
+      env: {
+        ...process.env,
+        VELTRANO_PROXY_PORT: String(port),
+        VELTRANO_PROXY_UPSTREAM: geocoder.baseUrl,
+        VELTRANO_PROXY_UPSTREAM_RPS: '100000',
+        ...env,
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
   );
-  const url = await app.listen({ host: '127.0.0.1', port: 0 });
-  return { url, close: () => app.close() };
+  const close = stopper(child);
+  const url = `http://127.0.0.1:${port}`;
+  for (let attempt = 0; ; attempt++) {
+    if (child.exitCode !== null) throw new Error('The proxy ended before it listened.');
+    try {
+      if ((await fetch(`${url}/status`)).ok) break;
+    } catch {
+      if (attempt === 200) throw new Error('The proxy did not listen within 20 s.');
+    }
+    await sleep(100);
+  }
+  return { url, close };
+}
+
+async function bare(): Promise<Server> {
+  const child = spawn(
+    process.execPath,
+    [
+      ...profile,
+      '--import',
+      'tsx',
+      new URL('bare-server.ts', import.meta.url).pathname,
+      geocoder.baseUrl,
+      String(addresses.length),
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const [line] = (await once(createInterface({ input: child.stdout }), 'line')) as [string];
+  return { url: (JSON.parse(line) as { url: string }).url, close: stopper(child) };
 }
 
 interface Figures {
@@ -54,14 +94,14 @@ interface Figures {
   refused: number;
 }
 
-async function load(url: string, count: number, connections: number): Promise<Figures> {
+async function load(url: string, count: number, connections: number, seconds = durationS): Promise<Figures> {
   const result = await autocannon({
     url,
     connections,
-    duration: durationS,
+    duration: seconds,
     requests: [
       {
-        setupRequest: (request) => ({ ...request, path: path(addresses[Math.floor(Math.random() * count)]) }),
+        setupRequest: (request) => ({ ...request, path: benchPath(addresses[Math.floor(Math.random() * count)]) }),
       },
     ],
   });
@@ -69,35 +109,47 @@ async function load(url: string, count: number, connections: number): Promise<Fi
   return { rps: result.requests.average, p99: result.latency.p99, refused: result.non2xx };
 }
 
-const servers = {
-  bare: await bare(),
-  memory: await proxyOn(memoryStore()),
-  redis: await proxyOn(await redisStore(redis.url, geocoder.baseUrl, () => {})),
-};
+const started: Server[] = [];
 try {
-  // Every answer cached first.
-  for (const server of [servers.memory, servers.redis])
-    for (const q of addresses) await (await fetch(`${server.url}${path(q)}`)).arrayBuffer();
+  const [floor, memory, shared] = await Promise.all([
+    bare(),
+    proxy({}),
+    proxy({ VELTRANO_PROXY_REDIS_URL: redis.url }),
+  ]);
+  started.push(floor, memory, shared);
+  const servers = { bare: floor, memory, redis: shared };
+  // Every answer cached first, then every server warmed up, so that no case pays for compiling.
+  for (const server of [memory, shared])
+    for (const q of addresses) await (await fetch(`${server.url}${benchPath(q)}`)).arrayBuffer();
+  for (const server of [floor, memory, shared]) await load(server.url, addresses.length, 50, 1);
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const stores = ['memory', 'redis'] as const;
   for (const count of [1, 1000]) {
     for (const connections of [50, 200]) {
-      const floor = await load(servers.bare.url, count, connections);
-      for (const store of ['memory', 'redis'] as const) {
-        const figures = await load(servers[store].url, count, connections);
+      const measured = { bare: [] as Figures[], memory: [] as Figures[], redis: [] as Figures[] };
+      for (let round = 0; round < rounds; round++) {
+        // A different server first in each round, so that none always follows the same one.
+        const order = (['bare', 'memory', 'redis'] as const).map((_, index, all) => all[(index + round) % all.length]);
+        for (const name of order) measured[name].push(await load(servers[name].url, count, connections));
+      }
+      for (const store of stores) {
+        const [own, base] = [measured[store], measured.bare];
+        const rps = median(own.map((figures, round) => figures.rps / base[round].rps));
+        const p99 = median(own.map((figures, round) => figures.p99 / Math.max(1, base[round].p99)));
         console.log(
           [
             `${String(count).padStart(4)} address${count === 1 ? '  ' : 'es'}`,
             `${String(connections).padStart(3)} connections`,
             `${store.padEnd(6)}`,
-            `${Math.round(figures.rps)} req/s vs bare ${Math.round(floor.rps)}: ${(figures.rps / floor.rps).toFixed(2)}x`,
-            `p99 ${figures.p99} ms vs bare ${floor.p99}: ${(figures.p99 / Math.max(1, floor.p99)).toFixed(2)}x`,
-            `not 200: ${figures.refused}`,
+            `${Math.round(median(own.map((figures) => figures.rps)))} req/s vs bare ${Math.round(median(base.map((figures) => figures.rps)))}: ${rps.toFixed(2)}x`,
+            `p99 ${median(own.map((figures) => figures.p99))} ms vs bare ${median(base.map((figures) => figures.p99))}: ${p99.toFixed(2)}x`,
+            `not 200: ${own.reduce((sum, figures) => sum + figures.refused, 0)}`,
           ].join('  '),
         );
       }
     }
   }
 } finally {
-  await Promise.all(Object.values(servers).map((server) => server.close()));
+  await Promise.all(started.map((server) => server.close()));
   await Promise.all([geocoder.close(), redis.stop()]);
-  devNull.end();
 }
