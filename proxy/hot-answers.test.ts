@@ -30,7 +30,7 @@ describe('HotAnswers', () => {
     ['no longer has it', () => Promise.resolve(undefined), false],
     ['cannot be reached', () => Promise.reject(new Error('Redis did not answer')), false],
   ])(
-    'reads an answer asked for in its second half from the cache again, once, and keeps it only if the cache %s',
+    'reads an answer asked for in the last tenth of its time from the cache again, once, and keeps it only if the cache %s',
     async (_case, read, kept) => {
       vi.useFakeTimers({ toFake: ['Date'] });
       const reads: string[] = [];
@@ -40,8 +40,11 @@ describe('HotAnswers', () => {
       });
       hot.set(target, 'key a', answer(10));
 
+      vi.advanceTimersByTime(899);
       expect(hot.get(target)).toBeDefined();
-      vi.advanceTimersByTime(500);
+      await settled();
+      expect(reads).toEqual([]);
+      vi.advanceTimersByTime(1);
       expect(hot.get(target)?.body.length).toBe(10);
       expect(hot.get(target)?.body.length).toBe(10);
       await settled();

@@ -14,8 +14,9 @@ export type Refresh = (key: string) => Promise<CachedAnswer | undefined>;
 /**
  * Answers just given, by the request's exact target, for a short time: a repeat within it is a Map
  * lookup, without checking the query again, hashing it or asking the store (a round trip to Redis).
- * In the second half of its time an answer asked for is read from the cache again in the background,
- * so that an address in steady demand never waits for the store, yet is never given more than `ttlMs`
+ * In the last tenth of its time an answer asked for is read from the cache again in the background,
+ * about once a `ttlMs` for an address in steady demand, so that such an address never waits for the
+ * store, yet is never given more than `ttlMs`
  * after the cache last had it: one the cache no longer has, or cannot say, is dropped. At most
  * `maxBytes` of answers, counted with their targets, the oldest dropped first.
  */
@@ -40,7 +41,7 @@ export class HotAnswers {
       this.#remove(target, hot);
       return undefined;
     }
-    if (!hot.refreshing && hot.until - now <= this.#ttlMs / 2) {
+    if (!hot.refreshing && hot.until - now <= this.#ttlMs / 10) {
       hot.refreshing = true;
       this.#refresh(hot.key).then(
         (answer) => {
