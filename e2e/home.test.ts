@@ -302,14 +302,20 @@ describe('home page in the production build', () => {
     ],
   ])('shows the newest settings after %s, when a refresh landed while it was open', async (_case, open, close) => {
     const { page } = await openHome();
-    // The zoom of every page the frame shows, in order, whoever navigated it.
+    await previewFrame(page);
+    // The zoom of every page the frame shows from now on, in order, whoever navigated it.
     const shown: string[] = [];
     page.on('framenavigated', (frame) => {
       if (frame.url().includes('/map2.html')) shown.push(new URL(frame.url()).searchParams.get('zoom') ?? '');
     });
     await page.getByRole('slider', { name: 'Map Zoom' }).focus();
+    // The refresh's pause is counted on the page's clock, which stands still until the view is open,
+    // however long a loaded machine takes to open it: the refresh lands while it is open.
+    const clock = await stopPageClock(page);
     await page.keyboard.press('ArrowRight');
     await open(page);
+    expect(shown).not.toContain('13');
+    await clock.resume();
     await expect.poll(() => shown.at(-1), { timeout: 15_000 }).toBe('13');
     const beforeClose = shown.length;
     await close(page);
