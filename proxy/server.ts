@@ -36,6 +36,13 @@ const defaultHotTtlMs = 1000;
 const hotMaxBytes = 4 * 1024 * 1024;
 
 /** The geocoding proxy, ready to listen. */
+// A search the proxy cannot take now, by why: its status and what the client is told.
+const refusals = {
+  busy: [503, 'The geocoder is busy: try again later.'],
+  crowded: [429, 'Too many searches of yours are waiting: try again later.'],
+  unavailable: [503, 'The address search is unavailable: try again later.'],
+} as const;
+
 export function buildProxy({
   settings,
   store,
@@ -118,23 +125,12 @@ export function buildProxy({
         hot.set(request.url, queryKey(query), outcome.answer);
         return reply.code(200).type(outcome.answer.contentType).send(outcome.answer.body);
       case 'busy':
-        metrics.refused(503, 'busy');
-        return reply
-          .code(503)
-          .header('Retry-After', String(outcome.retryAfterS))
-          .send({ error: 'The geocoder is busy: try again later.' });
       case 'crowded':
-        metrics.refused(429, 'crowded');
-        return reply
-          .code(429)
-          .header('Retry-After', String(outcome.retryAfterS))
-          .send({ error: 'Too many searches of yours are waiting: try again later.' });
-      case 'unavailable':
-        metrics.refused(503, 'unavailable');
-        return reply
-          .code(503)
-          .header('Retry-After', String(outcome.retryAfterS))
-          .send({ error: 'The address search is unavailable: try again later.' });
+      case 'unavailable': {
+        const [status, error] = refusals[outcome.kind];
+        metrics.refused(status, outcome.kind);
+        return reply.code(status).header('Retry-After', String(outcome.retryAfterS)).send({ error });
+      }
       case 'failed':
         return reply.code(502).send({ error: `The geocoder failed: ${outcome.reason}.` });
     }
